@@ -1,0 +1,21 @@
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideStore } from '@ngrx/store';
+import { provideEffects } from '@ngrx/effects';
+import { providePrimeNG } from 'primeng/config';
+import { ConfirmationService } from 'primeng/api';
+import Aura from '@primeuix/themes/aura';
+import { appRoutes } from './shell/app.routes';
+import { AppEffects, reducers, storeConfig } from './store';
+
+/** The root set-up: one store of two parts, its effects, the routes and the control kit. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(appRoutes),
+    provideStore(reducers, storeConfig),
+    provideEffects([AppEffects]),
+    providePrimeNG({ theme: { preset: Aura, options: { darkModeSelector: false } } }),
+    ConfirmationService,
+  ],
+};

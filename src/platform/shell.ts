@@ -1,0 +1,1 @@
+// Browser stand-in of the native shell.
