@@ -1,0 +1,110 @@
+// Runs every test of the project: unit tests (Vitest), server tests (node:test),
+// then builds the app and runs the browser tests (Playwright on Debian's chromium).
+// Prints one closing line "N passed, N failed" and exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+mkdirSync('reports', { recursive: true });
+const totals = { passed: 0, failed: 0 };
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function which(name) {
+  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : '';
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    return '';
+  }
+  const found = which('chromium') || which('chromium-browser');
+  if (found) return found;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (isRoot && which('apt-get')) {
+    console.log('chromium is missing: installing Debian\'s package (apt-get install chromium)...');
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', 'chromium']);
+    return which('chromium');
+  }
+  console.error(
+    'No chromium found. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable, then run npm test again.',
+  );
+  return '';
+}
+
+function testFilesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.test.ts') && !f.includes('node_modules'))
+    .map((f) => join(dir, f))
+    .sort();
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function count(label, passed, failed, status) {
+  // A runner that failed without reporting any failed test still counts as one failure.
+  if (status !== 0 && failed === 0) failed = 1;
+  totals.passed += passed;
+  totals.failed += failed;
+  console.log(`${label}: ${passed} passed, ${failed} failed`);
+}
+
+// 1. Unit tests.
+{
+  const status = run('npx', [
+    'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=reports/unit.json',
+  ]);
+  const report = readJson('reports/unit.json');
+  count('unit', report?.numPassedTests ?? 0, report?.numFailedTests ?? 0, status);
+}
+
+// 2. Server tests.
+{
+  const files = testFilesUnder('server');
+  if (files.length) {
+    const status = run('node', [
+      '--import', 'tsx', '--test',
+      '--test-reporter=spec', '--test-reporter-destination=stdout',
+      '--test-reporter=tap', '--test-reporter-destination=reports/server.tap',
+      ...files,
+    ]);
+    const tap = existsSync('reports/server.tap') ? readFileSync('reports/server.tap', 'utf8') : '';
+    const num = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)`, 'm'))?.[1] ?? 0);
+    count('server', num('pass'), num('fail'), status);
+  }
+}
+
+// 3. Build, then browser tests.
+{
+  const chromium = findChromium();
+  if (!chromium) {
+    count('browser', 0, 1, 1);
+  } else if (run('npm', ['run', 'build']) !== 0) {
+    console.error('The build failed: browser tests not run.');
+    count('browser', 0, 1, 1);
+  } else {
+    const status = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    const stats = readJson('reports/e2e.json')?.stats ?? {};
+    count('browser', (stats.expected ?? 0) + (stats.flaky ?? 0), stats.unexpected ?? 0, status);
+  }
+}
+
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);
