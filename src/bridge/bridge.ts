@@ -1,1 +1,4 @@
-// The native bridge script.
+// The native bridge script: loaded after the shell and before the app.
+import { installNativeBridge } from './install';
+
+installNativeBridge(window);
