@@ -1,3 +1,6 @@
+// fakeAsync and tick need the zone patch for the test runner.
+import 'zone.js/plugins/vitest-patch';
+
 // jsdom lacks matchMedia, which the control kit's overlays ask for.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
