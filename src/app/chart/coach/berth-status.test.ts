@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   berthMapOf,
   berthStatus,
-  boardingCodeOf,
   prepareCoach,
   Stretch,
   stretchesOf,
   stretchLines,
-  trainLiveRequestOf,
   userBerthsOf,
 } from './berth-status';
 
@@ -126,35 +124,5 @@ describe('prepareCoach', () => {
 
   it.each([null, undefined, 'text', 7, []])('gives null for %j', (value) => {
     expect(prepareCoach(value, [])).toBeNull();
-  });
-});
-
-describe('running-status request from the chart request', () => {
-  it.each([
-    ['a chart form boarding text with its time', 'New Delhi - NDLS | 16:55', 'NDLS'],
-    ['a station text', 'New Delhi - NDLS', 'NDLS'],
-    ['a bare code', 'NDLS', 'NDLS'],
-    ['a name with a hyphen', 'Hazrat Nizamuddin - NZM - extra', 'NZM'],
-  ])('%s gives the bare code', (_name, boarding, code) => {
-    expect(boardingCodeOf(boarding)).toBe(code);
-  });
-
-  it('takes the train number, the stored journey date and the boarding code', () => {
-    const jd = '2024-03-05T00:00:00.000Z';
-    expect(trainLiveRequestOf({ train: '12951 - Mumbai Rajdhani', journeyDate: jd, boarding: 'New Delhi - NDLS | 16:55' })).toEqual({
-      train: '12951',
-      userJd: jd,
-      userBoarding: 'NDLS',
-      showHeader: true,
-    });
-  });
-
-  it('passes a journey date that does not parse through untouched', () => {
-    expect(trainLiveRequestOf({ train: '12951', journeyDate: 'not a date', boarding: null })).toEqual({
-      train: '12951',
-      userJd: 'not a date',
-      userBoarding: '',
-      showHeader: true,
-    });
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Rules of the coach berth layout that do not need the screen: each berth's
- * status over the chart run, the user's own berths, the running-status request
- * and the lines of the berth details sheet. Outside data is read defensively:
+ * status over the chart run, the user's own berths and the lines of the berth
+ * details sheet. Outside data is read defensively:
  * a reply without berths or stretches still gives a drawable coach.
  */
 
@@ -136,38 +136,6 @@ export function berthMapOf(berths: readonly Berth[]): Map<number, Berth> {
   const map = new Map<number, Berth>();
   for (const berth of berths) map.set(berth.berthNo, berth);
   return map;
-}
-
-/**
- * Station code of a boarding text ("Name - CODE | 18:05" or "Name - CODE"):
- * the first word between the first and the second "-". A text with no "-"
- * after its first character is a code already.
- */
-export function boardingCodeOf(text: unknown): string {
-  if (text == null) return '';
-  const s = String(text);
-  if (s.indexOf('-', 1) < 0) return s;
-  const parts = s.split('-');
-  return (parts[1] ?? '').trim().split(' ')[0];
-}
-
-export interface TrainLiveRequest {
-  train: string;
-  userJd: unknown;
-  userBoarding: string;
-  showHeader: true;
-}
-
-/** The running-status request for the shared views, from the chart request. */
-export function trainLiveRequestOf(chartForm: unknown): TrainLiveRequest | null {
-  if (!isRecord(chartForm)) return null;
-  const train = chartForm['train'] == null ? '' : String(chartForm['train']);
-  return {
-    train: train.split('-')[0].trim(),
-    userJd: chartForm['journeyDate'],
-    userBoarding: boardingCodeOf(chartForm['boarding']),
-    showHeader: true,
-  };
 }
 
 export interface StretchLine {

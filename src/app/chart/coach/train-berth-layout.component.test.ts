@@ -6,6 +6,7 @@ import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/lang.service';
 import { NativeBridgeApi } from '../../core/native';
+import { WebService } from '../../core/web.service';
 import { ActionTypes, CompletCoachDetails, InitiateChart, reducers, storeConfig } from '../../store';
 import { TrainBerthLayoutComponent } from './train-berth-layout.component';
 
@@ -53,6 +54,7 @@ describe('TrainBerthLayoutComponent', () => {
   let store: Store;
   let lang: LangService;
   let navigate: ReturnType<typeof vi.fn>;
+  let getAvgDelay: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     calls = [];
@@ -61,8 +63,10 @@ describe('TrainBerthLayoutComponent', () => {
       removeBanner: () => void calls.push('remove'),
     };
     (window as { NativeBridge?: unknown }).NativeBridge = bridge;
+    getAvgDelay = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: WebService, useValue: { getAvgDelay } },
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         provideRouter([]),
         provideNoopAnimations(),
@@ -304,6 +308,18 @@ describe('TrainBerthLayoutComponent', () => {
       expect(dispatched[0]).not.toBe(dispatched[1]);
       expect(dispatched[1]).toEqual({ train: '12951', userJd: pnrChartForm.journeyDate, userBoarding: 'NDLS', showHeader: true });
       expect(screen.open).toEqual({ schedule: false, running: true, berth: false, avgDelay: false });
+    });
+
+    it('asks for the average delay of the train and opens nothing while no answer comes', () => {
+      open(pnrChartForm, sleeperCoach);
+      const screen = fixture.componentInstance;
+      screen.onClick('schedule');
+      calls.length = 0;
+      screen.onClick('avgDelay');
+      expect(getAvgDelay).toHaveBeenCalledWith('12951', expect.any(Function));
+      expect(screen.open).toEqual({ schedule: false, running: false, berth: false, avgDelay: false });
+      // Closing the schedule sheet on the way is a sheet closing too.
+      expect(calls).toEqual(['remove']);
     });
 
     it('shows the clock icon instead of the tab menu while the national enquiry is off', () => {

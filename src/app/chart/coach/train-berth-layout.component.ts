@@ -1,16 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
 import { BottomSheetComponent } from '../../core/bottom-sheet.component';
 import { LangService } from '../../core/lang.service';
-import { nativeBridge } from '../../core/native';
+import { nativeBridge, NativeHttpResponse } from '../../core/native';
+import { WebService } from '../../core/web.service';
 import { BerthDetailsPipe } from '../../core/berth-details.pipe';
 import { BerthNamePipe } from '../../core/berth-name.pipe';
 import { ClassNamePipe } from '../../core/class-name.pipe';
 import { StationNamePipe } from '../../core/station-name.pipe';
-import { InitiateTrainLive, selectChartForm, selectCoachDetails } from '../../store';
+import { CompletAvgDelayNts, InitiateTrainLive, selectChartForm, selectCoachDetails } from '../../store';
 import { arrangeCoach, BayMap, DEFAULT_WIDTH, DrawnBay } from '../berth-arrangement';
 import {
   Berth,
@@ -23,10 +24,9 @@ import {
   StatusStyle,
   StretchLine,
   stretchLines,
-  TrainLiveRequest,
-  trainLiveRequestOf,
   userBerthsOf,
 } from './berth-status';
+import { TrainLiveRequest, trainLiveRequestOf } from './train-live-request';
 
 type Sheet = 'schedule' | 'running' | 'berth' | 'avgDelay';
 type MenuId = 'schedule' | 'running' | 'avgDelay';
@@ -49,6 +49,7 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
 
   readonly statusStyles = STATUS_STYLES;
   readonly legend: readonly [BerthStatus, BerthStatus][] = [
@@ -165,9 +166,24 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
       this.store.dispatch(new InitiateTrainLive({ ...this.trainLiveData }));
       this.open.running = true;
     }
-    // The average delay has no service behind it: nothing is asked and nothing opens.
+    if (id === 'avgDelay' && this.trainLiveData) {
+      // The request table has no row for this service today, so no answer comes back.
+      this.injector.get(WebService).getAvgDelay(this.trainLiveData.train, (response) => this.onAvgDelay(response));
+    }
     const closedOne = (['schedule', 'running', 'avgDelay'] as const).some((s) => wasOpen[s] && !this.open[s]);
     if (closedOne && !removed) nativeBridge()?.removeBanner();
+  }
+
+  private onAvgDelay(response: NativeHttpResponse): void {
+    let record: unknown;
+    try {
+      record = JSON.parse(response.data);
+    } catch {
+      return;
+    }
+    if (typeof record !== 'object' || record === null || (record as { error?: unknown }).error != null) return;
+    this.store.dispatch(new CompletAvgDelayNts({ ...record, header: true }));
+    this.open.avgDelay = true;
   }
 
   private onBack(): void {
