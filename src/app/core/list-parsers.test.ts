@@ -3,6 +3,7 @@ import {
   isEnquiryTrainListBody,
   isStationFileBody,
   isTrainListBody,
+  listPieces,
   mergeNgetStations,
   mergeNgetTrains,
   mergeNtesStations,
@@ -14,6 +15,7 @@ import {
   parseRateRecord,
   sameVersion,
   storedCityMapFor,
+  stripPiece,
 } from './list-parsers';
 
 /** A ticketing train list text: n numbered trains, then the extra pieces given. */
@@ -119,6 +121,26 @@ describe('list markers', () => {
   it('enquiry train list: the marker must follow the first character', () => {
     expect(isEnquiryTrainListBody('var arrTrainList = []')).toBe(false);
     expect(isEnquiryTrainListBody(' var arrTrainList = []')).toBe(true);
+  });
+});
+
+describe('list pieces', () => {
+  // Plain JSON lists take JSON.parse; everything else the split. Both must give the same pieces.
+  const bySplit = (body: string) => stripPiece(body).split(',').map((p) => p.trim()).filter(Boolean);
+  it.each([
+    ['a plain JSON list', '["12301- RAJDHANI","12302- RAJDHANI"]'],
+    ['blanks and newlines between the texts', '[ "NEW DELHI - NDLS " ,\n "HOWRAH JN - HWH "\n];\n'],
+    ['a "," inside a text', '["12301- RAJDHANI, VIA GAYA","12302- X"]'],
+    ['a ";" inside a text', '["12301- RAJ;DHANI","12302- X"]'],
+    ['an escaped quote', '["12301- RAJ\\"DHANI","12302- X"]'],
+    ['a raw tab inside a text', '["12301-\tRAJDHANI"]'],
+    ['a bracket inside a text', '["12301- [RAJDHANI]"]'],
+    ['not a list at all', '12301- RAJDHANI, 12302- X'],
+    ['a list of numbers', '[1,2,3]'],
+    ['text after the list', '["12301- A"] trailing-piece'],
+    ['an empty list', '[]'],
+  ])('%s', (_, body) => {
+    expect(listPieces(body).map((p) => p.trim()).filter(Boolean)).toEqual(bySplit(body));
   });
 });
 

@@ -42,6 +42,45 @@ export function stripPiece(piece: string): string {
   return piece.replace(STRIPPED, '');
 }
 
+/**
+ * The pieces of a list text, as splitting it at every "," and removing the stripped characters
+ * gives them. A list literal that is plain JSON (no escapes, no stripped character and no ","
+ * inside its texts) gives the same pieces through JSON.parse, several times faster than the
+ * split; anything else takes the split.
+ */
+export function listPieces(body: string): string[] {
+  return plainJsonTexts(body) ?? stripPiece(body).split(',');
+}
+
+const OUTSIDE_LIST = /^[\s;]*$/;
+const NOT_PLAIN_INSIDE = /[[\];\\]/;
+
+function plainJsonTexts(body: string): string[] | null {
+  const open = body.indexOf('[');
+  const close = body.lastIndexOf(']');
+  if (open < 0 || close < open) return null;
+  if (!OUTSIDE_LIST.test(body.slice(0, open)) || !OUTSIDE_LIST.test(body.slice(close + 1))) return null;
+  if (NOT_PLAIN_INSIDE.test(body.slice(open + 1, close))) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body.slice(open, close + 1));
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  for (const piece of parsed) {
+    if (typeof piece !== 'string' || piece.includes(',')) return null;
+  }
+  return parsed as string[];
+}
+
+/** `text.slice(from, to).trim()` with one string made instead of two (the lists hold thousands of pieces). */
+function trimmedSlice(text: string, from: number, to: number): string {
+  while (from < to && text.charCodeAt(from) <= 32) from++;
+  while (to > from && text.charCodeAt(to - 1) <= 32) to--;
+  return text.slice(from, to);
+}
+
 /** A train list with this many pieces or fewer is a truncated or error answer and is ignored. */
 export const MAX_IGNORED_TRAIN_PIECES = 100;
 export const TRAIN_LIST_MARKER = 'EXPRESS';
@@ -69,19 +108,20 @@ export function isStationFileBody(body: unknown): body is string {
  */
 export function mergeNgetTrains(map: TrainListMap, text: string | null | undefined): number {
   if (typeof text !== 'string' || text.length < 2) return 0;
-  // Stripping before the split is the same as stripping each piece: "," is not stripped.
-  const pieces = stripPiece(text.slice(1, -1)).split(',');
+  const fast = plainJsonTexts(text);
+  // The brackets of the list are its first and last characters.
+  const pieces = fast ?? stripPiece(text.slice(1, -1)).split(',');
   if (pieces.length <= MAX_IGNORED_TRAIN_PIECES) return 0;
-  const seen = new Set<string>();
   let merged = 0;
-  for (const piece of pieces) {
+  // Backwards, so that the first piece of a number is the one left in the map.
+  for (let i = pieces.length - 1; i >= 0; i--) {
+    const piece = pieces[i];
     const dash = piece.indexOf('-');
     if (dash < 0) continue;
-    const number = piece.slice(0, dash).trim();
-    if (!number || seen.has(number)) continue;
-    const name = piece.slice(dash + 1).trim();
+    const number = trimmedSlice(piece, 0, dash);
+    if (!number) continue;
+    const name = trimmedSlice(piece, dash + 1, piece.length);
     if (!name) continue;
-    seen.add(number);
     map[number] = { en: name, hi: name, s: 'I' };
     merged++;
   }
@@ -97,7 +137,7 @@ export function mergeNtesTrains(map: TrainListMap, text: string | null | undefin
   const eq = text.indexOf('=');
   if (eq < 0) return 0;
   const end = text.indexOf('=', eq + 1);
-  const pieces = stripPiece(text.slice(eq + 1, end < 0 ? undefined : end)).split(',');
+  const pieces = listPieces(text.slice(eq + 1, end < 0 ? undefined : end));
   if (pieces.length <= MAX_IGNORED_TRAIN_PIECES) return 0;
   let used = 0;
   for (const piece of pieces) {
@@ -148,10 +188,9 @@ export function mergeNtesStations(map: StationListMap, text: string | null | und
   if (typeof text !== 'string') return 0;
   const at = text.indexOf(STATION_FILE_MARKER);
   if (at < 0) return 0;
-  const pieces = stripPiece(text.slice(at + STATION_FILE_MARKER.length)).split(',');
+  const pieces = listPieces(text.slice(at + STATION_FILE_MARKER.length));
   let used = 0;
-  for (const raw of pieces) {
-    const piece = raw.trim();
+  for (const piece of pieces) {
     let cut = piece.indexOf(' - ');
     let width = 3;
     if (cut < 0) {
@@ -159,11 +198,17 @@ export function mergeNtesStations(map: StationListMap, text: string | null | und
       width = 1;
     }
     if (cut < 0) continue;
-    const name = piece.slice(0, cut).trim();
-    const code = piece.slice(cut + width).trim();
-    if (!name || !code) continue;
+    const code = trimmedSlice(piece, cut + width, piece.length);
+    if (!code) continue;
+    // Most codes are known from the ticketing data by now: their names need no cutting.
+    if (hasKey(map, code)) {
+      used++;
+      continue;
+    }
+    const name = trimmedSlice(piece, 0, cut);
+    if (!name) continue;
     used++;
-    if (!hasKey(map, code)) map[code] = { hi: name, en: name, s: 'N', code };
+    map[code] = { hi: name, en: name, s: 'N', code };
   }
   return used;
 }
