@@ -99,11 +99,16 @@ export function trainText(number: string, entry: { en?: unknown } | null | undef
   return `${number} - ${textOf(entry?.en)}`;
 }
 
-/** Every train of the map as its text, sorted. */
-export function buildTrainTexts(map: TrainListMap): string[] {
+/** Every train of the map as its text, in the map's key order. */
+function trainTextsOf(map: TrainListMap): string[] {
   const texts: string[] = [];
   for (const number of Object.keys(map)) texts.push(trainText(number, map[number]));
-  return texts.sort(byText);
+  return texts;
+}
+
+/** Every train of the map as its text, sorted. */
+export function buildTrainTexts(map: TrainListMap): string[] {
+  return trainTextsOf(map).sort(byText);
 }
 
 /** Train suggestions: at most 15 train texts that contain the query. */
@@ -111,6 +116,8 @@ export class TrainSuggestions {
   private map: TrainListMap | null = null;
   private stale = false;
   private texts: string[] = [];
+  /** The texts in map order as last built: a re-dispatch that changed nothing skips the sort. */
+  private unsorted: string[] = [];
   private scan: ScanState = freshScan();
   private readonly cache = new QueryCache();
 
@@ -187,7 +194,10 @@ export class TrainSuggestions {
   private refresh(): void {
     if (!this.stale || !this.map) return;
     this.stale = false;
-    const texts = buildTrainTexts(this.map);
+    const unsorted = trainTextsOf(this.map);
+    if (sameList(unsorted, this.unsorted)) return;
+    this.unsorted = unsorted;
+    const texts = unsorted.slice().sort(byText);
     if (sameList(texts, this.texts)) return;
     this.texts = texts;
     this.forget();
@@ -212,11 +222,21 @@ export function plainStationText(
   return `${textOf(entry?.en)} - ${code}`;
 }
 
+/** The plain texts in the map's key order. */
+function stationTextsOf(map: StationListMap): string[] {
+  const texts: string[] = [];
+  for (const code of Object.keys(map)) texts.push(plainStationText(code, map[code]));
+  return texts;
+}
+
+function sortedStationTexts(map: StationListMap, unsorted: string[]): StationTexts {
+  const codes = Object.keys(map);
+  const order = unsorted.map((_, i) => i).sort((a, b) => byText(unsorted[a], unsorted[b]));
+  return { texts: order.map((i) => unsorted[i]), codes: order.map((i) => codes[i]) };
+}
+
 export function buildStationTexts(map: StationListMap): StationTexts {
-  const pairs: [string, string][] = [];
-  for (const code of Object.keys(map)) pairs.push([plainStationText(code, map[code]), code]);
-  pairs.sort((a, b) => byText(a[0], b[0]));
-  return { texts: pairs.map((p) => p[0]), codes: pairs.map((p) => p[1]) };
+  return sortedStationTexts(map, stationTextsOf(map));
 }
 
 /** The city groups: each city's codes in list order, and the city each code belongs to. */
@@ -251,6 +271,7 @@ export class StationSuggestions {
   private cityMap: CityStationMap | null = null;
   private citiesStale = false;
   private list: StationTexts = { texts: [], codes: [] };
+  private unsorted: string[] = [];
   private groups: CityGroups = buildCityGroups(null);
   private scan: ScanState = freshScan();
   private readonly cache = new QueryCache();
@@ -404,10 +425,14 @@ export class StationSuggestions {
     }
     if (this.stationsStale && this.stations) {
       this.stationsStale = false;
-      const list = buildStationTexts(this.stations);
-      if (!sameList(list.texts, this.list.texts)) {
-        this.list = list;
-        changed = true;
+      const unsorted = stationTextsOf(this.stations);
+      if (!sameList(unsorted, this.unsorted)) {
+        this.unsorted = unsorted;
+        const list = sortedStationTexts(this.stations, unsorted);
+        if (!sameList(list.texts, this.list.texts)) {
+          this.list = list;
+          changed = true;
+        }
       }
     }
     if (changed) {
