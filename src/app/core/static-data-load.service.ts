@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of } from 'rxjs';
 import {
@@ -42,7 +42,8 @@ export type { AlertId, RateRecord } from './list-parsers';
  */
 export type ListLoadDone = (ok: boolean) => void;
 
-export const LIST_LOAD_TIMEOUT_MS = 30000;
+/** Past the native HTTP client's own 60 s limit, so a slow download is never called failed while it still comes. */
+export const LIST_LOAD_TIMEOUT_MS = 65000;
 
 /** Waits for the named downloads of one load and reports their outcome once. */
 class LoadWatch {
@@ -53,9 +54,13 @@ class LoadWatch {
   constructor(
     keys: string[],
     private readonly done: ListLoadDone,
+    zone: NgZone,
   ) {
     this.pending = new Set(keys);
-    this.timer = setTimeout(() => this.finish(false), LIST_LOAD_TIMEOUT_MS);
+    // Outside the zone, so that a pending watch never keeps the app from counting as stable.
+    this.timer = zone.runOutsideAngular(() =>
+      setTimeout(() => zone.run(() => this.finish(false)), LIST_LOAD_TIMEOUT_MS),
+    );
   }
 
   report(key: string, ok: boolean): void {
@@ -91,6 +96,7 @@ export class StaticDataLoadService {
   private readonly storage = inject(LocalStorageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly zone = inject(NgZone);
 
   readonly trainListMap: TrainListMap = newRecord();
   readonly stationListMap: StationListMap = newRecord();
@@ -107,7 +113,7 @@ export class StaticDataLoadService {
    * hears when the downloads have answered.
    */
   getStationList(done?: ListLoadDone): true | undefined {
-    const watch = done ? new LoadWatch(['2', '3'], done) : null;
+    const watch = done ? new LoadWatch(['2', '3'], done, this.zone) : null;
     try {
       this.mergeStored('stationData', (text) => this.processNGETSTATION(text));
       this.download('2', watch, (body) => this.takeStationData(body));
@@ -127,7 +133,7 @@ export class StaticDataLoadService {
    * has answered.
    */
   getTrainList(done?: ListLoadDone): true | undefined {
-    const watch = done ? new LoadWatch(['1'], done) : null;
+    const watch = done ? new LoadWatch(['1'], done, this.zone) : null;
     try {
       this.mergeStored('trainListNGT', (text) => this.processNgetTrains(text));
       this.download('1', watch, (body) => this.takeTrainList(body));
