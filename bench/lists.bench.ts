@@ -16,7 +16,8 @@ import {
 import type { StationListMap, TrainListMap } from '../src/app/store/state';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const listsDir = join(root, 'server/fixtures/lists');
+// LISTS_DIR points at another fixtures folder's lists (same layout), e.g. a freshly generated one.
+const listsDir = process.env['LISTS_DIR'] ?? join(root, 'server/fixtures/lists');
 const RUNS = 21;
 const WARM_UPS = 3;
 
@@ -31,7 +32,7 @@ function loadTexts(): Texts {
   const files = ['trainList.txt', 'stationData.json', 'stationList.js'].map((f) => join(listsDir, f));
   if (files.every((f) => existsSync(f))) {
     const [trainList, stationData, stationFile] = files.map((f) => readFileSync(f, 'utf8'));
-    return { trainList, stationData, stationFile, source: 'server/fixtures/lists' };
+    return { trainList, stationData, stationFile, source: listsDir };
   }
   return { ...generateTexts(), source: 'generated (fixture files missing)' };
 }
