@@ -1,0 +1,145 @@
+// Fixture files and reply records. A fixture "NAME.ext" may also exist as "NAME.reply.json"
+// ({status, body, delayMs}), which wins over the plain file; test-mode overrides win over both.
+import { readFile } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+
+export interface ReplyRecord {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  contentType?: string;
+}
+
+export interface Reply {
+  status: number;
+  body: string;
+  contentType: string;
+  delayMs: number;
+  /** The fixture name, with ".reply.json" when a reply record answered, or null for a built-in answer. */
+  fixture: string | null;
+}
+
+export class FixtureError extends Error {}
+
+/** Slow answers are for tests of waiting states; more than two minutes is a mistake. */
+export const MAX_DELAY_MS = 120_000;
+
+const TYPES: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+};
+
+export function contentTypeOf(name: string): string {
+  return TYPES[extname(name)] ?? 'application/octet-stream';
+}
+
+/** Fixture names are folder/…/file with plain characters; nothing that could leave the folder. */
+const NAME = /^[a-zA-Z]+(\/[A-Za-z0-9][A-Za-z0-9_.-]*)+$/;
+
+export function isFixtureName(name: string): boolean {
+  return NAME.test(name) && !name.split('/').some((part) => part === '..' || part.includes('..'));
+}
+
+/** "pnr/2345678901.json" gives "pnr/2345678901.reply.json". */
+export function replyNameOf(name: string): string {
+  const ext = extname(name);
+  return (ext ? name.slice(0, -ext.length) : name) + '.reply.json';
+}
+
+/** Checks a reply record and turns it into what is sent. */
+export function toReply(record: unknown, fixtureName: string, answeredBy: string | null = fixtureName): Reply {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    throw new FixtureError(`${fixtureName}: a reply record must be {"status", "body", "delayMs"}`);
+  }
+  const r = record as ReplyRecord;
+  const status = r.status ?? 200;
+  if (!Number.isInteger(status) || status < 100 || status > 599) {
+    throw new FixtureError(`${fixtureName}: status must be an HTTP status (100-599)`);
+  }
+  const delayMs = r.delayMs ?? 0;
+  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+    throw new FixtureError(`${fixtureName}: delayMs must be between 0 and ${MAX_DELAY_MS}`);
+  }
+  if (r.contentType !== undefined && typeof r.contentType !== 'string') {
+    throw new FixtureError(`${fixtureName}: contentType must be a text`);
+  }
+  const isText = typeof r.body === 'string';
+  const body = r.body === undefined ? '' : isText ? (r.body as string) : JSON.stringify(r.body);
+  const contentType = r.contentType ?? (isText || r.body === undefined ? contentTypeOf(fixtureName) : TYPES['.json']);
+  return { status, body, contentType, delayMs, fixture: answeredBy };
+}
+
+export class FixtureStore {
+  private overrides = new Map<string, Reply>();
+  readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /** Replaces fixtures until `clearOverrides`; every record is checked before any takes effect. */
+  setOverrides(records: unknown): void {
+    if (records === null || typeof records !== 'object' || Array.isArray(records)) {
+      throw new FixtureError('Overrides must be a record of fixture name to reply record');
+    }
+    const checked = new Map<string, Reply>();
+    for (const [name, record] of Object.entries(records)) {
+      if (!isFixtureName(name)) throw new FixtureError(`Not a fixture name: ${name}`);
+      checked.set(name, toReply(record, name, `override:${name}`));
+    }
+    for (const [name, reply] of checked) this.overrides.set(name, reply);
+  }
+
+  clearOverrides(): void {
+    this.overrides.clear();
+  }
+
+  overrideNames(): string[] {
+    return [...this.overrides.keys()];
+  }
+
+  /**
+   * The answer for the first candidate name that has one: overrides for every candidate first,
+   * then, per candidate, its reply record and its plain file. Null when none exists.
+   */
+  async find(candidates: string[]): Promise<Reply | null> {
+    for (const name of candidates) {
+      const o = this.overrides.get(name);
+      if (o) return o;
+    }
+    for (const name of candidates) {
+      if (!isFixtureName(name)) continue;
+      const replyName = replyNameOf(name);
+      const record = await this.read(replyName);
+      if (record !== null) {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(record.toString('utf8'));
+        } catch (err) {
+          throw new FixtureError(`${replyName} is not JSON: ${(err as Error).message}`);
+        }
+        return toReply(parsed, name, replyName);
+      }
+      const file = await this.read(name);
+      if (file !== null) {
+        return { status: 200, body: file.toString('utf8'), contentType: contentTypeOf(name), delayMs: 0, fixture: name };
+      }
+    }
+    return null;
+  }
+
+  private async read(name: string): Promise<Buffer | null> {
+    const path = resolve(this.root, name);
+    if (!path.startsWith(this.root + sep)) return null;
+    try {
+      return await readFile(path);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR') return null;
+      throw err;
+    }
+  }
+}

@@ -1,0 +1,28 @@
+// Entry of the local server: `node --import tsx server/main.ts` (npm start / npm run serve).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { PROJECT_ROOT, startServer } from './server.js';
+import { optionsFromEnv, readSettingsFile } from './settings.js';
+
+async function main(): Promise<void> {
+  const env = optionsFromEnv(process.env, PROJECT_ROOT);
+  const settings = readSettingsFile(env.settingsPath);
+  const server = await startServer({ settings, port: env.port, fixtures: env.fixtures, test: env.test });
+
+  if (!existsSync(join(server.appDir, 'index.html'))) {
+    console.log(`The app is not built yet (${server.appDir}): run "npm run build" first.`);
+  }
+  if (server.test) console.log('Test mode: request log and fixture overrides under /__test/.');
+  console.log(`Tervolo is running at ${server.url}`);
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error((err as Error).message ?? err);
+  process.exit(1);
+});
