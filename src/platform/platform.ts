@@ -150,7 +150,10 @@ export function createPlatform(env: PlatformEnv): TervoloPlatformApi {
     share: (message, url) => share.share(message, url),
     setWebShare: (enabled) => share.setWebShare(enabled),
     openInApp: (url, target, options) => browser.openInApp(url, target, options),
-    closeInApp: () => browser.closeInApp(),
+    closeInApp() {
+      if (browser.frame()) log.record('browser', 'close', [browser.frame()?.url]);
+      browser.closeInApp();
+    },
     openSystem: (url) => browser.openSystem(url),
     isOnline() {
       const online = onlineOverride ?? win.navigator?.onLine ?? true;
@@ -167,7 +170,10 @@ export function createPlatform(env: PlatformEnv): TervoloPlatformApi {
     visibleInterstitial: () => ads.visibleInterstitial(),
     closeInterstitial: () => ads.closeInterstitial(),
     shareDialog: () => share.dialog(),
-    closeShareDialog: () => share.close(),
+    closeShareDialog() {
+      if (share.dialog()) log.record('share', 'close');
+      share.close();
+    },
     inAppFrame: () => browser.frame(),
     openedLinks: () => browser.links(),
     trackers: { classic: trackers.classic, tag: trackers.tag },

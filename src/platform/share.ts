@@ -68,7 +68,10 @@ export function createShare(
       ),
     );
     const button = make(doc, 'button', { type: 'button', style: BUTTON_STYLE }, 'Close');
-    button.addEventListener('click', close);
+    button.addEventListener('click', () => {
+      log.record('share', 'close');
+      close();
+    });
     panel.appendChild(button);
     node.appendChild(panel);
     host(doc).appendChild(node);
