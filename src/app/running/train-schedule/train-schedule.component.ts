@@ -1,0 +1,146 @@
+import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics.service';
+import { BottomSheetComponent } from '../../core/bottom-sheet.component';
+import { DayToWeekPipe } from '../../core/day-to-week.pipe';
+import { LangService } from '../../core/lang.service';
+import { nativeBridge } from '../../core/native';
+import { StationNamePipe } from '../../core/station-name.pipe';
+import { TrainPipe } from '../../core/train.pipe';
+import { selectChartForm, selectSchedule } from '../../store';
+import {
+  ChartMarksRequest,
+  RowMarks,
+  ScheduleCard,
+  firstLiveTrain,
+  flagOn,
+  readSchedule,
+  scheduleMarks,
+  showsLegend,
+  textOf,
+} from './schedule-rules';
+
+/**
+ * The timetable of one train, from the `schedule` slice, with the charting and booking marks
+ * of the current chart request. A full screen on `showSchedule` when the record says
+ * `header: false`; otherwise the content of a host's bottom sheet, where it shows its own
+ * title and leaves the back key to the host.
+ */
+@Component({
+  selector: 'app-train-schedule',
+  imports: [StationNamePipe, DayToWeekPipe],
+  templateUrl: './train-schedule.component.html',
+  styleUrl: './train-schedule.component.css',
+})
+export class TrainScheduleComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly lang = inject(LangService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly trains = inject(TrainPipe);
+  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
+  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
+
+  /** The shown record: a copy of the slice (for a running-status schedule its train record). */
+  data: Record<string, unknown> | null = null;
+  card: ScheduleCard | null = null;
+  marks: RowMarks[] = [];
+  showHeader = this.inSheet;
+  showBooking = false;
+  remote = '';
+  avlRemoteForBooking = '';
+  to = '';
+  /** Stations nearer than this carry the booking mark; null: no booking marks (marks off, or no chart request yet). */
+  minDist: number | null = null;
+
+  private chart: ChartMarksRequest | null = null;
+  private readonly subscriptions = new Subscription();
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.store.select(selectSchedule).subscribe((value) => this.onSchedule(value)));
+    this.subscriptions.add(this.store.select(selectChartForm).subscribe((value) => this.onChartForm(value)));
+  }
+
+  ngAfterViewInit(): void {
+    this.subscriptions.add(
+      this.lang.backPress.subscribe((pressed: boolean) => {
+        if (pressed && !this.showHeader) this.zone.run(() => this.onBack());
+      }),
+    );
+    nativeBridge()?.showBanner('IAB_BANNER');
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    nativeBridge()?.removeBanner();
+  }
+
+  label(key: string): string {
+    return this.lang.lablels[key] ?? '';
+  }
+
+  /** The train formatter's text; a train the list does not know keeps the name its record carries. */
+  cardTitle(card: ScheduleCard): string {
+    const shown = this.trains.transform(card.train, this.lang.langChoice);
+    return shown === card.train && card.name.trim() !== '' ? `${card.train} - ${card.name}` : shown;
+  }
+
+  get showLegend(): boolean {
+    return showsLegend(this.card, this.showBooking);
+  }
+
+  private onSchedule(value: unknown): void {
+    // An emptied slice leaves the last record on show.
+    if (value == null) return;
+    let copy: unknown;
+    try {
+      copy = JSON.parse(JSON.stringify(value));
+    } catch {
+      return;
+    }
+    if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) return;
+    const record = copy as Record<string, unknown>;
+
+    this.showHeader = this.inSheet || flagOn(record['header']);
+    this.showBooking = flagOn(record['bookNow']);
+    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'Schedule', 1);
+    else this.lang.setHeader('railSchedule');
+
+    this.card = readSchedule(record, (days) => this.lang.runsOnDayMap(days));
+    if (record['liveTrain'] != null) {
+      const train = firstLiveTrain(record);
+      this.data = train;
+      if (train && !this.showHeader) this.trains.updateTrainMap(textOf(train['trainNo']), textOf(train['trainNameHindi']));
+    } else {
+      this.data = record;
+      // The ticketing schedule's name becomes the train's Hindi name in the train map.
+      this.trains.updateTrainMap(textOf(record['trainNumber']), textOf(record['trainName']));
+    }
+    this.refreshMarks();
+  }
+
+  private onChartForm(value: unknown): void {
+    if (value == null || typeof value !== 'object') return;
+    const form = value as ChartMarksRequest;
+    this.chart = form;
+    this.remote = textOf(form.remote);
+    this.avlRemoteForBooking = textOf(form.avlRemoteForBooking);
+    this.to = textOf(form.to);
+    this.refreshMarks();
+  }
+
+  /** Marks follow the latest record and the latest chart request, worked out afresh from both. */
+  private refreshMarks(): void {
+    const { limit, marks } = scheduleMarks(this.card, this.chart, this.showBooking);
+    this.minDist = limit;
+    this.marks = marks;
+  }
+
+  private onBack(): void {
+    this.lang.backPress.next(false);
+    void this.router.navigate(['schedule'], { replaceUrl: true });
+  }
+}
