@@ -203,13 +203,9 @@ function remoteConfig() {
       adsOnCount: 25,
       latestApp: '1.1.6',
       supportedApp: ['1.1.3', '1.1.4', '1.1.5', '1.1.6'],
-      alert: [
-        {
-          id: 2612,
-          url: '',
-          msg: 'Winter fog: trains to and from Delhi are running late. <br><br> Check the running status before you leave for the station.',
-        },
-      ],
+      // No alert by default: an alert shows once per installation, so every fresh browser would
+      // open on its dialog. Tests that want one override this file (see server/README.md).
+      alert: [],
       inHouseAds: [
         { show: true, image: '/stand-in/maker/ads/pnralerts.svg', url: 'market://details?id=com.tervolo.pnralerts' },
         { show: true, image: '/stand-in/maker/ads/coachposition.svg', url: 'market://details?id=com.tervolo.railchart' },

@@ -72,25 +72,45 @@ export function toReply(record: unknown, fixtureName: string, answeredBy: string
   return { status, body, contentType, delayMs, fixture: answeredBy };
 }
 
+/** An override as stored: fields it does not give are taken from the answer it overrides. */
+interface Override {
+  status?: number;
+  delayMs?: number;
+  contentType?: string;
+  body?: string;
+  fixture: string;
+}
+
 export class FixtureStore {
-  private overrides = new Map<string, Reply>();
+  private overrides = new Map<string, Override>();
   readonly root: string;
 
   constructor(root: string) {
     this.root = resolve(root);
   }
 
-  /** Replaces fixtures until `clearOverrides`; every record is checked before any takes effect. */
+  /**
+   * Replaces answers until `clearOverrides`; every record is checked before any takes effect.
+   * A record without "body" keeps the body of the answer it replaces (a delay or a status alone).
+   */
   setOverrides(records: unknown): void {
     if (records === null || typeof records !== 'object' || Array.isArray(records)) {
       throw new FixtureError('Overrides must be a record of fixture name to reply record');
     }
-    const checked = new Map<string, Reply>();
+    const checked = new Map<string, Override>();
     for (const [name, record] of Object.entries(records)) {
       if (!isFixtureName(name)) throw new FixtureError(`Not a fixture name: ${name}`);
-      checked.set(name, toReply(record, name, `override:${name}`));
+      const reply = toReply(record, name);
+      const r = record as ReplyRecord;
+      checked.set(name, {
+        status: r.status === undefined ? undefined : reply.status,
+        delayMs: r.delayMs === undefined ? undefined : reply.delayMs,
+        contentType: r.contentType === undefined && r.body === undefined ? undefined : reply.contentType,
+        body: r.body === undefined ? undefined : reply.body,
+        fixture: `override:${name}`,
+      });
     }
-    for (const [name, reply] of checked) this.overrides.set(name, reply);
+    for (const [name, o] of checked) this.overrides.set(name, o);
   }
 
   clearOverrides(): void {
@@ -102,14 +122,28 @@ export class FixtureStore {
   }
 
   /**
-   * The answer for the first candidate name that has one: overrides for every candidate first,
-   * then, per candidate, its reply record and its plain file. Null when none exists.
+   * The answer for a request whose fixture is the first of `candidates` that exists: an override
+   * of any candidate first, then per candidate its reply record and its plain file, else
+   * `missing`, the party's own answer for what it does not know.
    */
-  async find(candidates: string[]): Promise<Reply | null> {
+  async answer(candidates: string[], missing: Reply): Promise<Reply> {
     for (const name of candidates) {
       const o = this.overrides.get(name);
-      if (o) return o;
+      if (!o) continue;
+      const base = o.body === undefined ? ((await this.find(candidates)) ?? missing) : missing;
+      return {
+        status: o.status ?? (o.body === undefined ? base.status : 200),
+        body: o.body ?? base.body,
+        contentType: o.contentType ?? base.contentType,
+        delayMs: o.delayMs ?? (o.body === undefined ? base.delayMs : 0),
+        fixture: o.fixture,
+      };
     }
+    return (await this.find(candidates)) ?? missing;
+  }
+
+  /** The first candidate that has a file: its reply record, else its plain file; null when none has. */
+  async find(candidates: string[]): Promise<Reply | null> {
     for (const name of candidates) {
       if (!isFixtureName(name)) continue;
       const replyName = replyNameOf(name);

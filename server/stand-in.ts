@@ -80,11 +80,15 @@ export function createStandIn(ctx: StandInContext): Router {
 
   /** Answers from the first candidate fixture, or with the party's own answer when none exists. */
   const answer = async (res: Response, candidates: string[], missing: Missing): Promise<void> => {
-    const reply = await ctx.fixtures.find(candidates);
-    if (reply) return send(res, reply);
-    const body = typeof missing.body === 'string' ? missing.body : JSON.stringify(missing.body);
-    const type = typeof missing.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
-    return send(res, { status: missing.status, body, contentType: type, delayMs: 0, fixture: null });
+    const text = typeof missing.body === 'string';
+    const builtIn: Reply = {
+      status: missing.status,
+      body: text ? (missing.body as string) : JSON.stringify(missing.body),
+      contentType: text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      delayMs: 0,
+      fixture: null,
+    };
+    return send(res, await ctx.fixtures.answer(candidates, builtIn));
   };
 
   const route = (

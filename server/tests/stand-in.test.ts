@@ -332,6 +332,22 @@ describe('the stand-in services', () => {
       assert.deepEqual(await (await schedule('12301')).json(), SCHEDULE);
     });
 
+    it('without a body keep the answer they replace and change only its delay or status', async () => {
+      await put({
+        'ticketing/schedule/12301.json': { delayMs: 300 },
+        'pnr/2222222222.json': { status: 502 },
+      });
+      const started = Date.now();
+      const res = await schedule('12301');
+      assert.ok(Date.now() - started >= 280, 'answered too early');
+      assert.equal(res.status, 200);
+      assert.deepEqual(await res.json(), SCHEDULE);
+      // No file for this PNR: the party's own answer, with the status of the override.
+      const pnr = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, { pnrID: '2222222222' });
+      assert.equal(pnr.status, 502);
+      assert.equal(((await pnr.json()) as { Error: { code: string } }).Error.code, 'PNR005');
+    });
+
     it('are refused whole when one record is wrong', async () => {
       const bad: Record<string, unknown>[] = [
         { 'ticketing/schedule/12301.json': { status: 99 } },
