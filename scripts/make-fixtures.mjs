@@ -7,7 +7,19 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync }
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  ANCHOR, AVAILABILITY, CHARTS, CHART_VARIANTS, CITIES, FARES, HINDI, LAYOUTS, NAMED_ONLY, PNRS, RUNS, TBIS, TRAINS,
+  ANCHOR,
+  AVAILABILITY,
+  CHARTS,
+  CHART_VARIANTS,
+  CITIES,
+  FARES,
+  HINDI,
+  LAYOUTS,
+  NAMED_ONLY,
+  PNRS,
+  RUNS,
+  TBIS,
+  TRAINS,
 } from './make-fixtures-data.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,7 +63,8 @@ const toMin = (hhmm) => {
   const [h, m] = hhmm.split(':').map(Number);
   return h * 60 + m;
 };
-const hhmm = (min) => `${pad2(Math.floor((((min % 1440) + 1440) % 1440) / 60))}:${pad2(((min % 60) + 60) % 60)}`;
+const hhmm = (min) =>
+  `${pad2(Math.floor((((min % 1440) + 1440) % 1440) / 60))}:${pad2(((min % 60) + 60) % 60)}`;
 
 /** Minutes since the anchor day's midnight for a date and a minute of that day. */
 function minutesFromAnchorDay(iso, minuteOfDay) {
@@ -80,7 +93,13 @@ export function json(value) {
     }
     const keys = Object.keys(v);
     if (keys.length === 0) return '{}';
-    return '{\n' + keys.map((k) => `${inner}${JSON.stringify(k)}: ${write(v[k], inner)}`).join(',\n') + '\n' + indent + '}';
+    return (
+      '{\n' +
+      keys.map((k) => `${inner}${JSON.stringify(k)}: ${write(v[k], inner)}`).join(',\n') +
+      '\n' +
+      indent +
+      '}'
+    );
   };
   return write(value, '') + '\n';
 }
@@ -103,7 +122,13 @@ export function loadStations(path) {
       .toUpperCase();
     if (!name) continue;
     seen.add(code);
-    out.push({ code, name, state: String(s.state ?? '').trim().toUpperCase() });
+    out.push({
+      code,
+      name,
+      state: String(s.state ?? '')
+        .trim()
+        .toUpperCase(),
+    });
   }
   return out;
 }
@@ -123,8 +148,14 @@ function stationDataText(stations) {
 }
 
 function stationFileText(stations) {
-  const byName = [...stations].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.code < b.code ? -1 : 1));
-  return 'var arrStationList = [' + byName.map((s) => JSON.stringify(`${s.name} - ${s.code} `)).join(',') + '];';
+  const byName = [...stations].sort((a, b) =>
+    a.name < b.name ? -1 : a.name > b.name ? 1 : a.code < b.code ? -1 : 1,
+  );
+  return (
+    'var arrStationList = [' +
+    byName.map((s) => JSON.stringify(`${s.name} - ${s.code} `)).join(',') +
+    '];'
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -132,28 +163,135 @@ function stationFileText(stations) {
 
 const KINDS = [
   // [pairs, number ranges (odd first numbers), name pattern]
-  { pairs: 22, ranges: [[12401, 12499], [22401, 22499]], make: (a, b) => [`${a} RAJDHANI EXPRESS`, `${b} RAJDHANI EXPRESS`] },
-  { pairs: 20, ranges: [[12001, 12099]], make: (a, b) => [`${a} ${b} SHATABDI EXPRESS`, `${b} ${a} SHATABDI EXPRESS`] },
-  { pairs: 34, ranges: [[12051, 12099], [12051, 12099], [22101, 22199]], make: (a, b) => [`${a} ${b} JAN SHATABDI EXPRESS`, `${b} ${a} JAN SHATABDI EXPRESS`] },
-  { pairs: 28, ranges: [[12201, 12299], [22201, 22299]], make: (a, b) => [`${a} ${b} DURONTO EXPRESS`, `${b} ${a} DURONTO EXPRESS`] },
-  { pairs: 26, ranges: [[12201, 12299], [12901, 12999]], make: (a, b) => [`${a} ${b} GARIB RATH EXPRESS`, `${b} ${a} GARIB RATH EXPRESS`] },
-  { pairs: 48, ranges: [[22301, 22399], [22901, 22999], [20501, 20599]], make: (a, b) => [`${a} ${b} HUMSAFAR EXPRESS`, `${b} ${a} HUMSAFAR EXPRESS`] },
-  { pairs: 46, ranges: [[20801, 20999], [22401, 22499], [22501, 22599]], make: (a, b) => [`${a} ${b} VANDE BHARAT EXPRESS`, `${b} ${a} VANDE BHARAT EXPRESS`] },
-  { pairs: 1000, ranges: [[12101, 12999], [22101, 22999], [20101, 20999]], make: (a, b) => [`${a} ${b} SF EXPRESS`, `${b} ${a} SF EXPRESS`] },
-  { pairs: 1650, ranges: [[11001, 11499], [13001, 13499], [14001, 14899], [15001, 15999], [16001, 16999], [17001, 17699], [18001, 18699], [19001, 19699]], make: (a, b) => [`${a} ${b} EXPRESS`, `${b} ${a} EXPRESS`] },
-  { pairs: 120, ranges: [[11001, 11499], [13001, 13499], [16001, 16999]], make: (a, b) => [`${a} ${b} MAIL`, `${b} ${a} MAIL`] },
-  { pairs: 110, ranges: [[12101, 12999], [22101, 22999], [14001, 14899]], make: (a, b) => [`${a} ${b} INTERCITY EXPRESS`, `${b} ${a} INTERCITY EXPRESS`] },
-  { pairs: 900, ranges: [[51001, 59999]], make: (a, b) => [`${a} ${b} PASSENGER`, `${b} ${a} PASSENGER`] },
-  { pairs: 120, ranges: [[51001, 59999]], make: (a, b) => [`${a} ${b} FAST PASSENGER`, `${b} ${a} FAST PASSENGER`] },
+  {
+    pairs: 22,
+    ranges: [
+      [12401, 12499],
+      [22401, 22499],
+    ],
+    make: (a, b) => [`${a} RAJDHANI EXPRESS`, `${b} RAJDHANI EXPRESS`],
+  },
+  {
+    pairs: 20,
+    ranges: [[12001, 12099]],
+    make: (a, b) => [`${a} ${b} SHATABDI EXPRESS`, `${b} ${a} SHATABDI EXPRESS`],
+  },
+  {
+    pairs: 34,
+    ranges: [
+      [12051, 12099],
+      [12051, 12099],
+      [22101, 22199],
+    ],
+    make: (a, b) => [`${a} ${b} JAN SHATABDI EXPRESS`, `${b} ${a} JAN SHATABDI EXPRESS`],
+  },
+  {
+    pairs: 28,
+    ranges: [
+      [12201, 12299],
+      [22201, 22299],
+    ],
+    make: (a, b) => [`${a} ${b} DURONTO EXPRESS`, `${b} ${a} DURONTO EXPRESS`],
+  },
+  {
+    pairs: 26,
+    ranges: [
+      [12201, 12299],
+      [12901, 12999],
+    ],
+    make: (a, b) => [`${a} ${b} GARIB RATH EXPRESS`, `${b} ${a} GARIB RATH EXPRESS`],
+  },
+  {
+    pairs: 48,
+    ranges: [
+      [22301, 22399],
+      [22901, 22999],
+      [20501, 20599],
+    ],
+    make: (a, b) => [`${a} ${b} HUMSAFAR EXPRESS`, `${b} ${a} HUMSAFAR EXPRESS`],
+  },
+  {
+    pairs: 46,
+    ranges: [
+      [20801, 20999],
+      [22401, 22499],
+      [22501, 22599],
+    ],
+    make: (a, b) => [`${a} ${b} VANDE BHARAT EXPRESS`, `${b} ${a} VANDE BHARAT EXPRESS`],
+  },
+  {
+    pairs: 1000,
+    ranges: [
+      [12101, 12999],
+      [22101, 22999],
+      [20101, 20999],
+    ],
+    make: (a, b) => [`${a} ${b} SF EXPRESS`, `${b} ${a} SF EXPRESS`],
+  },
+  {
+    pairs: 1650,
+    ranges: [
+      [11001, 11499],
+      [13001, 13499],
+      [14001, 14899],
+      [15001, 15999],
+      [16001, 16999],
+      [17001, 17699],
+      [18001, 18699],
+      [19001, 19699],
+    ],
+    make: (a, b) => [`${a} ${b} EXPRESS`, `${b} ${a} EXPRESS`],
+  },
+  {
+    pairs: 120,
+    ranges: [
+      [11001, 11499],
+      [13001, 13499],
+      [16001, 16999],
+    ],
+    make: (a, b) => [`${a} ${b} MAIL`, `${b} ${a} MAIL`],
+  },
+  {
+    pairs: 110,
+    ranges: [
+      [12101, 12999],
+      [22101, 22999],
+      [14001, 14899],
+    ],
+    make: (a, b) => [`${a} ${b} INTERCITY EXPRESS`, `${b} ${a} INTERCITY EXPRESS`],
+  },
+  {
+    pairs: 900,
+    ranges: [[51001, 59999]],
+    make: (a, b) => [`${a} ${b} PASSENGER`, `${b} ${a} PASSENGER`],
+  },
+  {
+    pairs: 120,
+    ranges: [[51001, 59999]],
+    make: (a, b) => [`${a} ${b} FAST PASSENGER`, `${b} ${a} FAST PASSENGER`],
+  },
   { pairs: 560, ranges: [[61001, 69999]], make: (a, b) => [`${a} ${b} MEMU`, `${b} ${a} MEMU`] },
   { pairs: 450, ranges: [[71001, 79999]], make: (a, b) => [`${a} ${b} DEMU`, `${b} ${a} DEMU`] },
-  { pairs: 700, ranges: [[1001, 9999]], make: (a, b) => [`${a} ${b} SPECIAL`, `${b} ${a} SPECIAL`] },
-  { pairs: 220, ranges: [[1001, 9999]], make: (a, b) => [`${a} ${b} SF SPECIAL`, `${b} ${a} SF SPECIAL`] },
-  { pairs: 60, ranges: [[1001, 9999]], make: (a, b) => [`${a} ${b} FESTIVAL SPECIAL`, `${b} ${a} FESTIVAL SPECIAL`] },
+  {
+    pairs: 700,
+    ranges: [[1001, 9999]],
+    make: (a, b) => [`${a} ${b} SPECIAL`, `${b} ${a} SPECIAL`],
+  },
+  {
+    pairs: 220,
+    ranges: [[1001, 9999]],
+    make: (a, b) => [`${a} ${b} SF SPECIAL`, `${b} ${a} SF SPECIAL`],
+  },
+  {
+    pairs: 60,
+    ranges: [[1001, 9999]],
+    make: (a, b) => [`${a} ${b} FESTIVAL SPECIAL`, `${b} ${a} FESTIVAL SPECIAL`],
+  },
 ];
 
 /** The short form of a station name used in train names: "HOWRAH JN" gives "HOWRAH". */
-const trainNamePart = (name) => name.replace(/ (JN|JUNCTION|CANTT|CANT|TERMINUS|TERM|TRM|ROAD|RD)$/, '').trim();
+const trainNamePart = (name) =>
+  name.replace(/ (JN|JUNCTION|CANTT|CANT|TERMINUS|TERM|TRM|ROAD|RD)$/, '').trim();
 
 function trainListText(stations) {
   const random = rng(20261226);
@@ -163,7 +301,8 @@ function trainListText(stations) {
 
   const trains = new Map();
   for (const [number, t] of Object.entries(TRAINS)) trains.set(number.padStart(5, '0'), t.name);
-  for (const [number, name] of Object.entries(NAMED_ONLY)) trains.set(number.padStart(5, '0'), name);
+  for (const [number, name] of Object.entries(NAMED_ONLY))
+    trains.set(number.padStart(5, '0'), name);
   const taken = (n) => trains.has(n) || trains.has(String(Number(n) + 1).padStart(5, '0'));
 
   for (const kind of KINDS) {
@@ -207,9 +346,21 @@ function remoteConfig() {
       // open on its dialog. Tests that want one override this file (see server/README.md).
       alert: [],
       inHouseAds: [
-        { show: true, image: '/stand-in/maker/ads/pnralerts.svg', url: 'market://details?id=com.tervolo.pnralerts' },
-        { show: true, image: '/stand-in/maker/ads/coachposition.svg', url: 'market://details?id=com.tervolo.railchart' },
-        { show: false, image: '/stand-in/maker/ads/festivalspecials.svg', url: 'https://tervolo.app/specials' },
+        {
+          show: true,
+          image: '/stand-in/maker/ads/pnralerts.svg',
+          url: 'market://details?id=com.tervolo.pnralerts',
+        },
+        {
+          show: true,
+          image: '/stand-in/maker/ads/coachposition.svg',
+          url: 'market://details?id=com.tervolo.railchart',
+        },
+        {
+          show: false,
+          image: '/stand-in/maker/ads/festivalspecials.svg',
+          url: 'https://tervolo.app/specials',
+        },
       ],
     },
     feedback: [
@@ -244,7 +395,8 @@ function newsAndAlert() {
       { paramName: 'ESCP_TIME_WOL', message: '15', id: 2 },
       {
         paramName: 'NEWS',
-        message: 'Passengers are advised to check the running status of their trains in view of the prevailing fog.',
+        message:
+          'Passengers are advised to check the running status of their trains in view of the prevailing fog.',
         id: 3,
       },
     ],
@@ -311,7 +463,12 @@ function berthsOf(cls) {
     for (const [cabin, count] of layout.cabins) {
       for (let i = 0; i < count; i++) {
         n++;
-        out.push({ berthNo: n, berthCode: layout.codes[i % 2], cabinCoupe: count === 4 ? 'CABIN' : 'COUPE', cabinCoupeNameNo: cabin });
+        out.push({
+          berthNo: n,
+          berthCode: layout.codes[i % 2],
+          cabinCoupe: count === 4 ? 'CABIN' : 'COUPE',
+          cabinCoupeNameNo: cabin,
+        });
       }
     }
   } else if (cls === 'CC' || cls === 'EC') {
@@ -321,12 +478,22 @@ function berthsOf(cls) {
       const lastBayOfEight = cls === 'CC' && n > 70;
       const pattern = lastBayOfEight ? ['W', 'M', 'S', 'W', 'W', 'S', 'M', 'W'] : layout.bay;
       const at = lastBayOfEight ? n - 71 : (n - 1) % per;
-      out.push({ berthNo: n, berthCode: pattern[at], cabinCoupe: 'ROW', cabinCoupeNameNo: String(bay) });
+      out.push({
+        berthNo: n,
+        berthCode: pattern[at],
+        cabinCoupe: 'ROW',
+        cabinCoupeNameNo: String(bay),
+      });
     }
   } else {
     const per = layout.perBay.length;
     for (let n = 1; n <= per * layout.bays; n++) {
-      out.push({ berthNo: n, berthCode: layout.perBay[(n - 1) % per], cabinCoupe: 'BAY', cabinCoupeNameNo: String(Math.floor((n - 1) / per) + 1) });
+      out.push({
+        berthNo: n,
+        berthCode: layout.perBay[(n - 1) % per],
+        cabinCoupe: 'BAY',
+        cabinCoupeNameNo: String(Math.floor((n - 1) / per) + 1),
+      });
     }
   }
   return out;
@@ -341,7 +508,10 @@ function stretches(random, stops, forced, allOccupied) {
   if (forced === 'vacant') return [[0, n, false]];
   if (forced?.startsWith('vacant-after:')) {
     const k = stops.indexOf(forced.slice('vacant-after:'.length));
-    return [[0, k, true], [k, n, false]];
+    return [
+      [0, k, true],
+      [k, n, false],
+    ];
   }
   if (allOccupied) return [[0, n, true]];
   const r = random();
@@ -350,17 +520,27 @@ function stretches(random, stops, forced, allOccupied) {
   if (r < 0.84) {
     const k = 1 + Math.floor(random() * (n - 1));
     const occupiedFirst = random() < 0.6;
-    return [[0, k, occupiedFirst], [k, n, !occupiedFirst]];
+    return [
+      [0, k, occupiedFirst],
+      [k, n, !occupiedFirst],
+    ];
   }
   if (r < 0.95 && n >= 3) {
     const i = 1 + Math.floor(random() * (n - 2));
     const j = i + 1 + Math.floor(random() * (n - i - 1));
     const occupiedOuter = random() < 0.7;
-    return [[0, i, occupiedOuter], [i, j, !occupiedOuter], [j, n, occupiedOuter]];
+    return [
+      [0, i, occupiedOuter],
+      [i, j, !occupiedOuter],
+      [j, n, occupiedOuter],
+    ];
   }
   // Booked only part of the way: the service lists the booked stretch alone.
   const k = 1 + Math.floor(random() * (n - 1));
-  return [[0, k, true], [k, n, false, 'implicit']];
+  return [
+    [0, k, true],
+    [k, n, false, 'implicit'],
+  ];
 }
 
 function buildChart(number, names) {
@@ -437,7 +617,11 @@ function buildChart(number, names) {
   }));
   // Classes without any vacancy still answer, with an empty list.
   for (const cls of new Set(coaches.map((co) => co.cls))) {
-    if (!vacantByClass.has(cls)) vacantFiles.push({ name: `${number}_${cls}`, body: { trainNo: String(number), trainName: t.name, cls, vbd: [] } });
+    if (!vacantByClass.has(cls))
+      vacantFiles.push({
+        name: `${number}_${cls}`,
+        body: { trainNo: String(number), trainName: t.name, cls, vbd: [] },
+      });
   }
   return { composition, coachFiles, vacantFiles, names };
 }
@@ -497,9 +681,14 @@ function runningStatus(number, names) {
       const depAt = s.dep === null ? null : startAt + s.dep + late;
       const shortTerminated = run.idMsg === 1 && fromIdx >= 0 && i > fromIdx;
       const skipped = i < srcIdx;
-      const reachedArr = !shortTerminated && !skipped && arrAt !== null && arrAt <= ANCHOR_MIN && i > srcIdx;
+      const reachedArr =
+        !shortTerminated && !skipped && arrAt !== null && arrAt <= ANCHOR_MIN && i > srcIdx;
       const reachedDep =
-        !shortTerminated && !skipped && depAt !== null && depAt <= ANCHOR_MIN && !(run.idMsg === 1 && i === fromIdx);
+        !shortTerminated &&
+        !skipped &&
+        depAt !== null &&
+        depAt <= ANCHOR_MIN &&
+        !(run.idMsg === 1 && i === fromIdx);
       const inStretch = fromIdx >= 0 && i >= fromIdx && (toIdx < 0 || i < toIdx);
       if (reachedDep && i >= srcIdx) anyDeparted = true;
       const lastReport = reachedDep ? depAt : reachedArr ? arrAt : null;
@@ -584,11 +773,19 @@ function between(t, from, to) {
   const depMin = (a[4] - 1) * 1440 + toMin(a[2]);
   const arrMin = (b[4] - 1) * 1440 + toMin(b[1]);
   const d = arrMin - depMin;
-  return { departureTime: a[2], arrivalTime: b[1], duration: `${pad2(Math.floor(d / 60))}:${pad2(d % 60)}`, distance: String(b[3] - a[3]) };
+  return {
+    departureTime: a[2],
+    arrivalTime: b[1],
+    duration: `${pad2(Math.floor(d / 60))}:${pad2(d % 60)}`,
+    distance: String(b[3] - a[3]),
+  };
 }
 
 function dayStatus(random, cls, quota, offset) {
-  if (quota === 'TQ') return offset === 0 ? 'TQWL 18/WL 12' : `AVAILABLE-${pad2(Math.floor(random() * 40) + 10).padStart(4, '0')}`;
+  if (quota === 'TQ')
+    return offset === 0
+      ? 'TQWL 18/WL 12'
+      : `AVAILABLE-${pad2(Math.floor(random() * 40) + 10).padStart(4, '0')}`;
   const base = { '1A': 2, '2A': 8, '3A': 20, SL: 40 }[cls] ?? 10;
   const seats = Math.round(base * (offset / 4 - 0.6) + (random() - 0.5) * base);
   if (offset === 0 && seats > 0) return `CURR_AVBL-${String(Math.min(seats, 99)).padStart(4, '0')}`;
@@ -605,7 +802,11 @@ function classRecord(random, train, cls, quota, blockStart, days, index, firstDa
   for (let d = 0; d < days; d++) {
     const date = addDays(blockStart, d);
     const offset = Math.round((Date.parse(date) - Date.parse(firstDate)) / 86_400_000);
-    record.avlDayList.push({ availablityDate: dmy(date), availablityStatus: dayStatus(random, cls, quota, offset), reasonType: 'S' });
+    record.avlDayList.push({
+      availablityDate: dmy(date),
+      availablityStatus: dayStatus(random, cls, quota, offset),
+      reasonType: 'S',
+    });
   }
   if (index > 0) record.preEnqDate = addDays(blockStart, -6);
   if (days >= 6) record.nextEnqDate = addDays(blockStart, 6);
@@ -620,16 +821,28 @@ function availabilityFiles() {
     const row = [...TBIS.HWH_NDLS.rows, ...TBIS.BCT_NDLS.rows].find((r) => r.train === a.train);
     let start = a.first;
     a.blocks.forEach((days, index) => {
-      const records = row.classes.map((cls) => classRecord(random, a.train, cls, a.quota, start, days, index, a.first));
+      const records = row.classes.map((cls) =>
+        classRecord(random, a.train, cls, a.quota, start, days, index, a.first),
+      );
       if (index === 0 && a.inlineFirst) {
-        inline.set(a.train, records.find((r) => r.enqClass === row.inlineClass));
+        inline.set(
+          a.train,
+          records.find((r) => r.enqClass === row.inlineClass),
+        );
       } else {
         // Named by the class the strip shows first: the last of the row's list.
         const cls = row.classes[row.classes.length - 1];
         files.push({
           name: `${a.train}_${a.quota}_${cls}_${ymd(start)}`,
           body: {
-            trainBtwnStnsList: [{ trainNumber: String(a.train), fromStnCode: a.from, toStnCode: a.to, classAvlDTO: records }],
+            trainBtwnStnsList: [
+              {
+                trainNumber: String(a.train),
+                fromStnCode: a.from,
+                toStnCode: a.to,
+                classAvlDTO: records,
+              },
+            ],
             timeStamp: '2026-12-26T10:29:58.412',
           },
         });
@@ -732,7 +945,8 @@ export function buildFixtures(stationsPath) {
   };
 
   for (const code of Object.keys(HINDI)) stationName(names, code);
-  for (const [city, codes] of Object.entries(CITIES)) for (const code of codes) if (!names.has(code)) throw new Error(`${city}: ${code}?`);
+  for (const [city, codes] of Object.entries(CITIES))
+    for (const code of codes) if (!names.has(code)) throw new Error(`${city}: ${code}?`);
 
   put('lists/stationData.json', stationDataText(stations));
   put('lists/stationList.js', stationFileText(stations));
@@ -740,12 +954,22 @@ export function buildFixtures(stationsPath) {
 
   put('maker/config.json', json(remoteConfig()));
   put('maker/scmap.json', json(CITIES));
-  put('maker/ads/pnralerts.svg', advertSvg('PNR Alerts', 'Know the moment your ticket is confirmed', '#1976d2'));
-  put('maker/ads/coachposition.svg', advertSvg('Coach Position', 'Find your coach before the train arrives', '#097700'));
-  put('maker/ads/festivalspecials.svg', advertSvg('Festival Specials', 'Every special train in one list', '#b35900'));
+  put(
+    'maker/ads/pnralerts.svg',
+    advertSvg('PNR Alerts', 'Know the moment your ticket is confirmed', '#1976d2'),
+  );
+  put(
+    'maker/ads/coachposition.svg',
+    advertSvg('Coach Position', 'Find your coach before the train arrives', '#097700'),
+  );
+  put(
+    'maker/ads/festivalspecials.svg',
+    advertSvg('Festival Specials', 'Every special train in one list', '#b35900'),
+  );
   put('ticketing/newsandalert.json', json(newsAndAlert()));
 
-  for (const number of Object.keys(TRAINS)) put(`ticketing/schedule/${number}.json`, json(schedule(Number(number), names)));
+  for (const number of Object.keys(TRAINS))
+    put(`ticketing/schedule/${number}.json`, json(schedule(Number(number), names)));
 
   for (const number of Object.keys(CHARTS)) {
     const chart = buildChart(Number(number), names);
@@ -753,7 +977,12 @@ export function buildFixtures(stationsPath) {
     for (const f of chart.coachFiles) put(`charts/coachComposition/${f.name}.json`, json(f.body));
     for (const f of chart.vacantFiles) put(`charts/vacantBerth/${f.name}.json`, json(f.body));
     for (const v of CHART_VARIANTS.filter((x) => String(x.train) === number)) {
-      const variant = { ...chart.composition, remote: v.remote, nextRemote: v.nextRemote, avlRemoteForBooking: v.avlRemoteForBooking };
+      const variant = {
+        ...chart.composition,
+        remote: v.remote,
+        nextRemote: v.nextRemote,
+        avlRemoteForBooking: v.avlRemoteForBooking,
+      };
       put(`charts/trainComposition/${number}_${v.jDate}_${v.boarding}.json`, json(variant));
     }
   }
@@ -777,9 +1006,19 @@ export function buildFixtures(stationsPath) {
   for (const f of tbisFiles(inline)) put(`journey/tbis/${f.name}.json`, json(f.body));
   for (const f of availability) put(`journey/availability/${f.name}.json`, json(f.body));
 
-  for (const [pnr, p] of Object.entries(PNRS)) put(`pnr/${pnr}.json`, json(pnrAnswer(pnr, p, names)));
-  put('pnr/2999999999.json', json({ Error: { code: 'PNR001', message: 'Unable to fetch the PNR status at the moment' }, error: null }));
-  put('pnr/2888888888.json', json({ error: 'PNR enquiry is under maintenance. Please try after some time.' }));
+  for (const [pnr, p] of Object.entries(PNRS))
+    put(`pnr/${pnr}.json`, json(pnrAnswer(pnr, p, names)));
+  put(
+    'pnr/2999999999.json',
+    json({
+      Error: { code: 'PNR001', message: 'Unable to fetch the PNR status at the moment' },
+      error: null,
+    }),
+  );
+  put(
+    'pnr/2888888888.json',
+    json({ error: 'PNR enquiry is under maintenance. Please try after some time.' }),
+  );
   put('pnr/2777777777.reply.json', json({ status: 503, body: 'Service Unavailable', delayMs: 0 }));
   const slow = pnrAnswer('2666666666', PNRS[4521367890], names);
   put('pnr/2666666666.reply.json', json({ status: 200, body: slow, delayMs: 4000 }));
@@ -833,7 +1072,9 @@ function main() {
   writeFixtures(outDir, files);
   let bytes = 0;
   for (const c of files.values()) bytes += Buffer.byteLength(c);
-  console.log(`Wrote ${files.size} fixture files (${Math.round(bytes / 1024)} KB) to ${relative(process.cwd(), outDir) || '.'}`);
+  console.log(
+    `Wrote ${files.size} fixture files (${Math.round(bytes / 1024)} KB) to ${relative(process.cwd(), outDir) || '.'}`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

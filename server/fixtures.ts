@@ -50,7 +50,11 @@ export function replyNameOf(name: string): string {
 }
 
 /** Checks a reply record and turns it into what is sent. */
-export function toReply(record: unknown, fixtureName: string, answeredBy: string | null = fixtureName): Reply {
+export function toReply(
+  record: unknown,
+  fixtureName: string,
+  answeredBy: string | null = fixtureName,
+): Reply {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) {
     throw new FixtureError(`${fixtureName}: a reply record must be {"status", "body", "delayMs"}`);
   }
@@ -60,7 +64,12 @@ export function toReply(record: unknown, fixtureName: string, answeredBy: string
     throw new FixtureError(`${fixtureName}: status must be an HTTP status (100-599)`);
   }
   const delayMs = r.delayMs ?? 0;
-  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isFinite(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  ) {
     throw new FixtureError(`${fixtureName}: delayMs must be between 0 and ${MAX_DELAY_MS}`);
   }
   if (r.contentType !== undefined && typeof r.contentType !== 'string') {
@@ -68,7 +77,8 @@ export function toReply(record: unknown, fixtureName: string, answeredBy: string
   }
   const isText = typeof r.body === 'string';
   const body = r.body === undefined ? '' : isText ? (r.body as string) : JSON.stringify(r.body);
-  const contentType = r.contentType ?? (isText || r.body === undefined ? contentTypeOf(fixtureName) : TYPES['.json']);
+  const contentType =
+    r.contentType ?? (isText || r.body === undefined ? contentTypeOf(fixtureName) : TYPES['.json']);
   return { status, body, contentType, delayMs, fixture: answeredBy };
 }
 
@@ -105,7 +115,8 @@ export class FixtureStore {
       checked.set(name, {
         status: r.status === undefined ? undefined : reply.status,
         delayMs: r.delayMs === undefined ? undefined : reply.delayMs,
-        contentType: r.contentType === undefined && r.body === undefined ? undefined : reply.contentType,
+        contentType:
+          r.contentType === undefined && r.body === undefined ? undefined : reply.contentType,
         body: r.body === undefined ? undefined : reply.body,
         fixture: `override:${name}`,
       });
@@ -159,7 +170,13 @@ export class FixtureStore {
       }
       const file = await this.read(name);
       if (file !== null) {
-        return { status: 200, body: file.toString('utf8'), contentType: contentTypeOf(name), delayMs: 0, fixture: name };
+        return {
+          status: 200,
+          body: file.toString('utf8'),
+          contentType: contentTypeOf(name),
+          delayMs: 0,
+          fixture: name,
+        };
       }
     }
     return null;

@@ -48,7 +48,8 @@ export function isAllowed(url: URL, bases: AllowedBase[]): boolean {
   if (url.username || url.password) return false;
   if (/%2f|%5c/i.test(url.pathname)) return false;
   return bases.some(
-    (b) => b.origin === url.origin && (url.pathname === b.exact || url.pathname.startsWith(b.prefix)),
+    (b) =>
+      b.origin === url.origin && (url.pathname === b.exact || url.pathname.startsWith(b.prefix)),
   );
 }
 
@@ -61,27 +62,43 @@ export interface ForwardRequest {
 
 /** Reads the page's request record; a text naming what is wrong when it is not one. */
 export function readForwardRequest(value: unknown): ForwardRequest | string {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'Expected {method, url, headers, body}';
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return 'Expected {method, url, headers, body}';
   const v = value as Record<string, unknown>;
   const method = typeof v['method'] === 'string' ? v['method'].toUpperCase() : 'GET';
   if (typeof v['url'] !== 'string' || v['url'] === '') return 'The request has no url';
   const headers: Record<string, string> = {};
   if (v['headers'] !== undefined && v['headers'] !== null) {
-    if (typeof v['headers'] !== 'object' || Array.isArray(v['headers'])) return 'headers must be a record';
+    if (typeof v['headers'] !== 'object' || Array.isArray(v['headers']))
+      return 'headers must be a record';
     for (const [name, value] of Object.entries(v['headers'] as Record<string, unknown>)) {
       if (value === undefined || value === null) continue;
       headers[name] = String(value);
     }
   }
   const body = v['body'];
-  if (body !== undefined && body !== null && typeof body !== 'string') return 'body must be a text already serialised';
+  if (body !== undefined && body !== null && typeof body !== 'string')
+    return 'body must be a text already serialised';
   return { method, url: v['url'], headers, body: (body as string | null | undefined) ?? null };
 }
 
 /** Headers that belong to one connection, or that the sending client sets itself. */
 const NOT_FORWARDED = new Set([
-  'host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade', 'expect', 'te', 'trailer',
-  'proxy-connection', 'proxy-authorization', 'proxy-authenticate', 'origin', 'referer', 'cookie',
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'keep-alive',
+  'upgrade',
+  'expect',
+  'te',
+  'trailer',
+  'proxy-connection',
+  'proxy-authorization',
+  'proxy-authenticate',
+  'origin',
+  'referer',
+  'cookie',
 ]);
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD']);
@@ -100,11 +117,19 @@ export function refusal(url: string): ForwardAnswerFailed {
   } catch {
     // not an address at all: name it as given
   }
-  return { ok: false, status: -1, error: `Refused: ${origin} is not a configured service address`, url };
+  return {
+    ok: false,
+    status: -1,
+    error: `Refused: ${origin} is not a configured service address`,
+    url,
+  };
 }
 
 /** Sends the request; never throws, and answers every outcome with a record. */
-export async function forward(request: ForwardRequest, options: ForwardOptions): Promise<ForwardAnswer> {
+export async function forward(
+  request: ForwardRequest,
+  options: ForwardOptions,
+): Promise<ForwardAnswer> {
   const doFetch = options.fetchImpl ?? fetch;
   let url: URL;
   try {
@@ -114,19 +139,26 @@ export async function forward(request: ForwardRequest, options: ForwardOptions):
   }
   if (!isAllowed(url, options.bases)) return refusal(request.url);
   if (!METHODS.has(request.method)) {
-    return { ok: false, status: -1, error: `Refused: method ${request.method} is not supported`, url: request.url };
+    return {
+      ok: false,
+      status: -1,
+      error: `Refused: method ${request.method} is not supported`,
+      url: request.url,
+    };
   }
 
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
     if (NOT_FORWARDED.has(name.toLowerCase())) continue;
-    if (/[\r\n]/.test(value)) return { ok: false, status: -1, error: `Invalid value of header ${name}`, url: request.url };
+    if (/[\r\n]/.test(value))
+      return { ok: false, status: -1, error: `Invalid value of header ${name}`, url: request.url };
     headers[name] = value;
   }
 
   const signal = AbortSignal.timeout(options.timeoutMs);
   let method = request.method;
-  let body: string | undefined = method === 'GET' || method === 'HEAD' ? undefined : (request.body ?? undefined);
+  let body: string | undefined =
+    method === 'GET' || method === 'HEAD' ? undefined : (request.body ?? undefined);
   try {
     for (let hop = 0; ; hop++) {
       const res = await doFetch(url, { method, headers, body, redirect: 'manual', signal });
@@ -136,7 +168,10 @@ export async function forward(request: ForwardRequest, options: ForwardOptions):
         const next = new URL(location, url);
         // A redirect may not lead out of the configured addresses either.
         if (!isAllowed(next, options.bases)) return refusal(next.toString());
-        if (res.status === 303 || ((res.status === 301 || res.status === 302) && method === 'POST')) {
+        if (
+          res.status === 303 ||
+          ((res.status === 301 || res.status === 302) && method === 'POST')
+        ) {
           method = 'GET';
           body = undefined;
         }
@@ -151,11 +186,21 @@ export async function forward(request: ForwardRequest, options: ForwardOptions):
         });
         return { ok: true, status: res.status, data: text, headers: out, url: url.toString() };
       }
-      return { ok: false, status: res.status, error: text || res.statusText || `HTTP ${res.status}`, url: url.toString() };
+      return {
+        ok: false,
+        status: res.status,
+        error: text || res.statusText || `HTTP ${res.status}`,
+        url: url.toString(),
+      };
     }
   } catch (err) {
     if (signal.aborted) {
-      return { ok: false, status: -1, error: `No answer within ${formatWait(options.timeoutMs)}`, url: request.url };
+      return {
+        ok: false,
+        status: -1,
+        error: `No answer within ${formatWait(options.timeoutMs)}`,
+        url: request.url,
+      };
     }
     const cause = (err as { cause?: { code?: string; message?: string } }).cause;
     const reason = cause?.code ?? cause?.message ?? (err as Error).message;

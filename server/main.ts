@@ -7,7 +7,12 @@ import { optionsFromEnv, readSettingsFile } from './settings.js';
 async function main(): Promise<void> {
   const env = optionsFromEnv(process.env, PROJECT_ROOT);
   const settings = readSettingsFile(env.settingsPath);
-  const server = await startServer({ settings, port: env.port, fixtures: env.fixtures, test: env.test });
+  const server = await startServer({
+    settings,
+    port: env.port,
+    fixtures: env.fixtures,
+    test: env.test,
+  });
 
   if (!existsSync(join(server.appDir, 'index.html'))) {
     console.log(`The app is not built yet (${server.appDir}): run "npm run build" first.`);

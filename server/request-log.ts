@@ -9,7 +9,13 @@ export interface Secret {
 
 /** Query parameters and headers whose values are secret whatever they hold. */
 const SECRET_QUERY = new Set(['key']);
-const SECRET_HEADERS = new Set(['greq', 'authorization', 'cookie', 'x-api-key', 'proxy-authorization']);
+const SECRET_HEADERS = new Set([
+  'greq',
+  'authorization',
+  'cookie',
+  'x-api-key',
+  'proxy-authorization',
+]);
 
 export class Masker {
   constructor(private readonly secrets: Secret[]) {}
@@ -49,16 +55,19 @@ export class Masker {
 
   /** An address fit for a log line: secret query values and known secrets masked. */
   url(address: string): string {
-    const masked = address.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, name: string, value: string) => {
-      if (!SECRET_QUERY.has(name.toLowerCase())) return whole;
-      let plain = value;
-      try {
-        plain = decodeURIComponent(value);
-      } catch {
-        // keep it as sent
-      }
-      return `${sep}${name}=${this.value(plain)}`;
-    });
+    const masked = address.replace(
+      /([?&])([^=&#]*)=([^&#]*)/g,
+      (whole, sep: string, name: string, value: string) => {
+        if (!SECRET_QUERY.has(name.toLowerCase())) return whole;
+        let plain = value;
+        try {
+          plain = decodeURIComponent(value);
+        } catch {
+          // keep it as sent
+        }
+        return `${sep}${name}=${this.value(plain)}`;
+      },
+    );
     return this.text(masked);
   }
 }
@@ -98,7 +107,11 @@ export class RequestLog {
 }
 
 /** The body as the log keeps it, after masking its text. */
-export function loggedBody(raw: string | undefined, contentType: string | undefined, masker: Masker): unknown {
+export function loggedBody(
+  raw: string | undefined,
+  contentType: string | undefined,
+  masker: Masker,
+): unknown {
   if (raw === undefined || raw === '') return null;
   const text = masker.text(raw);
   const type = (contentType ?? '').toLowerCase();

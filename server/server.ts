@@ -60,12 +60,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     : readSettingsFile(options.settingsPath ?? join(PROJECT_ROOT, 'settings.json'));
   const section = settings.server ?? {};
   const host = options.host ?? section.host ?? '127.0.0.1';
-  if (!isLoopback(host)) throw new SettingsError(`The server listens on this machine only; ${host} is not a loopback address`);
+  if (!isLoopback(host))
+    throw new SettingsError(
+      `The server listens on this machine only; ${host} is not a loopback address`,
+    );
   const port = options.port ?? section.port ?? 4300;
   const fixturesDir = options.fixtures ?? fromRoot(section.fixtures ?? 'server/fixtures');
   const appDir = options.appDir ?? fromRoot(section.app ?? 'dist/tervolo/browser');
   const test = options.test ?? false;
-  const log = options.log === false ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const log =
+    options.log === false
+      ? () => undefined
+      : (options.log ?? ((line: string) => console.log(line)));
 
   const masker = new Masker(secretsOf(settings));
   const fixtures = new FixtureStore(fixturesDir);
@@ -102,7 +108,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   /** The forwarding endpoint and the test endpoints serve this app's own pages only. */
   const sameOrigin = (req: Request, res: Response, next: NextFunction) => {
     const from = req.headers.origin;
-    if (from !== undefined && from !== origin && from !== origin.replace('127.0.0.1', 'localhost')) {
+    if (
+      from !== undefined &&
+      from !== origin &&
+      from !== origin.replace('127.0.0.1', 'localhost')
+    ) {
       res.status(403).json({ ok: false, status: -1, error: 'Refused: request from another site' });
       return;
     }
@@ -110,7 +120,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   app.get('/settings.js', (_req, res) => {
-    res.set({ 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.set({
+      'Content-Type': 'application/javascript; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
     res.send(settingsScript(settings, origin));
   });
 
@@ -122,22 +135,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const started = Date.now();
     const answer = await forward(request, { bases, timeoutMs: options.forwardTimeoutMs ?? 30_000 });
-    const outcome = answer.ok ? String(answer.status) : answer.status === -1 ? answer.error : String(answer.status);
-    log(`${request.method} ${masker.url(request.url)} -> ${masker.text(outcome)} (${Date.now() - started} ms)`);
+    const outcome = answer.ok
+      ? String(answer.status)
+      : answer.status === -1
+        ? answer.error
+        : String(answer.status);
+    log(
+      `${request.method} ${masker.url(request.url)} -> ${masker.text(outcome)} (${Date.now() - started} ms)`,
+    );
     res.status(200).set('Cache-Control', 'no-store').json(answer);
   });
   app.all('/native-http', (_req, res) => {
     res.status(405).json({ ok: false, status: -1, error: 'Use POST', url: '' });
   });
 
-  app.use('/stand-in', createStandIn({
-    fixtures,
-    masker,
-    log: requestLog,
-    runningStatusKey: typeof settings.runningStatusKey === 'string' ? settings.runningStatusKey : '',
-    makerStationList: typeof settings.makerStationList === 'string' ? settings.makerStationList : 'stationList.js',
-    sleep,
-  }));
+  app.use(
+    '/stand-in',
+    createStandIn({
+      fixtures,
+      masker,
+      log: requestLog,
+      runningStatusKey:
+        typeof settings.runningStatusKey === 'string' ? settings.runningStatusKey : '',
+      makerStationList:
+        typeof settings.makerStationList === 'string'
+          ? settings.makerStationList
+          : 'stationList.js',
+      sleep,
+    }),
+  );
 
   // Test mode: the request log and the fixture overrides. Outside it, nothing is here.
   const testRoutes = express.Router();
@@ -177,7 +203,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!(req.headers.accept ?? '').includes('text/html')) return next();
     const index = join(appDir, 'index.html');
     if (!existsSync(index)) {
-      res.status(503).type('text/plain').send('The app is not built yet: run "npm run build", then start the server again.');
+      res
+        .status(503)
+        .type('text/plain')
+        .send('The app is not built yet: run "npm run build", then start the server again.');
       return;
     }
     res.set('Cache-Control', 'no-cache').sendFile(index);
@@ -188,11 +217,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use((err: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const status = (err as { status?: number }).status;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      res.status(status).type('text/plain').send((err as Error).message);
+      res
+        .status(status)
+        .type('text/plain')
+        .send((err as Error).message);
       return;
     }
     log(`Server error: ${masker.text((err as Error).message ?? String(err))}`);
-    if (!res.headersSent) res.status(500).type('text/plain').send(masker.text((err as Error).message ?? 'Server error'));
+    if (!res.headersSent)
+      res
+        .status(500)
+        .type('text/plain')
+        .send(masker.text((err as Error).message ?? 'Server error'));
   });
 
   const sockets = new Set<Socket>();
@@ -200,7 +236,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const s = app.listen(port, host);
     s.once('listening', () => done(s));
     s.once('error', (err: NodeJS.ErrnoException) => {
-      fail(err.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${host} is in use: stop the other server or set TERVOLO_PORT`) : err);
+      fail(
+        err.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} on ${host} is in use: stop the other server or set TERVOLO_PORT`,
+            )
+          : err,
+      );
     });
   });
   server.on('connection', (socket) => {

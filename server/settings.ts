@@ -2,7 +2,15 @@
 import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 
-export const HOST_KEYS = ['ticketing', 'ticketingWs', 'charts', 'running', 'pnr', 'ntes', 'maker'] as const;
+export const HOST_KEYS = [
+  'ticketing',
+  'ticketingWs',
+  'charts',
+  'running',
+  'pnr',
+  'ntes',
+  'maker',
+] as const;
 export type HostKey = (typeof HOST_KEYS)[number];
 
 export interface ServerSection {
@@ -38,8 +46,12 @@ export function checkSettings(value: unknown, source = 'settings'): SettingsFile
   }
   for (const key of HOST_KEYS) {
     const base = (hosts as Record<string, unknown>)[key];
-    if (typeof base !== 'string' || base === '') throw new SettingsError(`${source}: hosts.${key} must be a base address`);
-    if (base.startsWith('//')) throw new SettingsError(`${source}: hosts.${key} must be a path ("/...") or an http(s) address`);
+    if (typeof base !== 'string' || base === '')
+      throw new SettingsError(`${source}: hosts.${key} must be a base address`);
+    if (base.startsWith('//'))
+      throw new SettingsError(
+        `${source}: hosts.${key} must be a path ("/...") or an http(s) address`,
+      );
     if (!base.startsWith('/')) {
       let url: URL;
       try {
@@ -50,11 +62,15 @@ export function checkSettings(value: unknown, source = 'settings'): SettingsFile
       if (url.protocol !== 'https:' && url.protocol !== 'http:') {
         throw new SettingsError(`${source}: hosts.${key} must be an http(s) address`);
       }
-      if (url.username || url.password) throw new SettingsError(`${source}: hosts.${key} must not carry credentials`);
+      if (url.username || url.password)
+        throw new SettingsError(`${source}: hosts.${key} must not carry credentials`);
     }
   }
   const server = s['server'];
-  if (server !== undefined && (server === null || typeof server !== 'object' || Array.isArray(server))) {
+  if (
+    server !== undefined &&
+    (server === null || typeof server !== 'object' || Array.isArray(server))
+  ) {
     throw new SettingsError(`${source}: "server" must be a record`);
   }
   return s as SettingsFile;
@@ -81,7 +97,10 @@ export function resolveBase(base: string, origin: string): string {
   return base.startsWith('/') ? origin + base : base;
 }
 
-export function resolveHosts(hosts: Record<HostKey, string>, origin: string): Record<HostKey, string> {
+export function resolveHosts(
+  hosts: Record<HostKey, string>,
+  origin: string,
+): Record<HostKey, string> {
   const out = {} as Record<HostKey, string>;
   for (const key of HOST_KEYS) out[key] = resolveBase(hosts[key], origin);
   return out;
@@ -125,16 +144,23 @@ export interface EnvOptions {
 }
 
 /** The environment overrides: TERVOLO_SETTINGS, TERVOLO_PORT, TERVOLO_FIXTURES, TERVOLO_TEST. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv, projectRoot: string, cwd = process.cwd()): EnvOptions {
+export function optionsFromEnv(
+  env: NodeJS.ProcessEnv,
+  projectRoot: string,
+  cwd = process.cwd(),
+): EnvOptions {
   const fromCwd = (p: string) => (isAbsolute(p) ? p : resolve(cwd, p));
   const out: EnvOptions = {
-    settingsPath: env['TERVOLO_SETTINGS'] ? fromCwd(env['TERVOLO_SETTINGS']) : resolve(projectRoot, 'settings.json'),
+    settingsPath: env['TERVOLO_SETTINGS']
+      ? fromCwd(env['TERVOLO_SETTINGS'])
+      : resolve(projectRoot, 'settings.json'),
     test: env['TERVOLO_TEST'] === '1' || env['TERVOLO_TEST'] === 'true',
   };
   const port = env['TERVOLO_PORT'];
   if (port !== undefined && port !== '') {
     const n = Number(port);
-    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`TERVOLO_PORT is not a port: ${port}`);
+    if (!Number.isInteger(n) || n < 0 || n > 65535)
+      throw new SettingsError(`TERVOLO_PORT is not a port: ${port}`);
     out.port = n;
   }
   if (env['TERVOLO_FIXTURES']) out.fixtures = fromCwd(env['TERVOLO_FIXTURES']);

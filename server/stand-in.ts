@@ -37,7 +37,9 @@ function jsonBody(req: Request): Record<string, unknown> {
   if (raw === '') return {};
   try {
     const parsed: unknown = JSON.parse(raw);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
@@ -57,7 +59,11 @@ export function createStandIn(ctx: StandInContext): Router {
         path: url.pathname,
         query: ctx.masker.query(url.searchParams),
         headers: ctx.masker.headers(stripTransport(req.headers)),
-        body: loggedBody(typeof req.body === 'string' ? req.body : undefined, req.headers['content-type'], ctx.masker),
+        body: loggedBody(
+          typeof req.body === 'string' ? req.body : undefined,
+          req.headers['content-type'],
+          ctx.masker,
+        ),
         fixture: null as string | null,
         status: null as number | null,
       };
@@ -75,7 +81,10 @@ export function createStandIn(ctx: StandInContext): Router {
     }
     if (reply.delayMs > 0) await ctx.sleep(reply.delayMs);
     if (res.destroyed || res.headersSent) return;
-    res.status(reply.status).set({ 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' }).send(reply.body);
+    res
+      .status(reply.status)
+      .set({ 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' })
+      .send(reply.body);
   };
 
   /** Answers from the first candidate fixture, or with the party's own answer when none exists. */
@@ -107,13 +116,18 @@ export function createStandIn(ctx: StandInContext): Router {
   const ticketing = '/ticketing';
   route('get', `${ticketing}/eticketing/protected/mapps1/trnscheduleenquiry/:train`, (req, res) => {
     const train = plain(String(req.params['train']));
-    const unknown = { status: 200, body: { errorMessage: 'Train Number is not valid. Please enter a valid train number.' } };
+    const unknown = {
+      status: 200,
+      body: { errorMessage: 'Train Number is not valid. Please enter a valid train number.' },
+    };
     return answer(res, train ? [`ticketing/schedule/${train}.json`] : [], unknown);
   });
   route('get', `${ticketing}/eticketing/protected/mapps1/stationData`, (_req, res) =>
     answer(res, ['lists/stationData.json'], notFound),
   );
-  route('get', `${ticketing}/eticketing/trainList`, (_req, res) => answer(res, ['lists/trainList.txt'], notFound));
+  route('get', `${ticketing}/eticketing/trainList`, (_req, res) =>
+    answer(res, ['lists/trainList.txt'], notFound),
+  );
   route('get', `${ticketing}/eticketing/webservices/taenqservices/newsandalert`, (_req, res) =>
     answer(res, ['ticketing/newsandalert.json'], notFound),
   );
@@ -126,35 +140,48 @@ export function createStandIn(ctx: StandInContext): Router {
     const boarding = plain(b['boardingStation']);
     const jDate = typeof b['jDate'] === 'string' && ISO_DATE.test(b['jDate']) ? b['jDate'] : null;
     const names: string[] = [];
-    if (train && jDate && boarding) names.push(`charts/trainComposition/${train}_${jDate}_${boarding}.json`);
+    if (train && jDate && boarding)
+      names.push(`charts/trainComposition/${train}_${jDate}_${boarding}.json`);
     if (train) names.push(`charts/trainComposition/${train}.json`);
-    return answer(res, names, { status: 200, body: { error: 'Chart not prepared for the train on the selected date.' } });
+    return answer(res, names, {
+      status: 200,
+      body: { error: 'Chart not prepared for the train on the selected date.' },
+    });
   });
   route('post', `${charts}/vacantBerth`, (req, res) => {
     const b = jsonBody(req);
     const train = plain(b['trainNo']);
     const cls = plain(b['cls']);
     const names = train && cls ? [`charts/vacantBerth/${train}_${cls}.json`] : [];
-    return answer(res, names, { status: 200, body: { error: 'Vacant berth details are not available for the selected class.' } });
+    return answer(res, names, {
+      status: 200,
+      body: { error: 'Vacant berth details are not available for the selected class.' },
+    });
   });
   route('post', `${charts}/coachComposition`, (req, res) => {
     const b = jsonBody(req);
     const train = plain(b['trainNo']);
     const coach = plain(b['coach']);
     const names = train && coach ? [`charts/coachComposition/${train}_${coach}.json`] : [];
-    return answer(res, names, { status: 200, body: { error: 'Coach details are not available for the selected coach.' } });
+    return answer(res, names, {
+      status: 200,
+      body: { error: 'Coach details are not available for the selected coach.' },
+    });
   });
 
   // --- Its web-services host -----------------------------------------------------------------
   const ws = '/ticketing-ws/eticketing/protected/mapps1';
   route('post', `${ws}/allLapAvlEnq`, (req, res) => {
     const b = jsonBody(req);
-    const dto = Array.isArray(b['alternateAvlInputDTO']) ? (b['alternateAvlInputDTO'][0] as Record<string, unknown>) : null;
+    const dto = Array.isArray(b['alternateAvlInputDTO'])
+      ? (b['alternateAvlInputDTO'][0] as Record<string, unknown>)
+      : null;
     const names: string[] = [];
     if (dto && typeof dto === 'object') {
       const train = plain(dto['trainNo']);
       const quota = plain(dto['quotaCode']);
-      const date = typeof dto['jrnyDate'] === 'string' && YMD.test(dto['jrnyDate']) ? dto['jrnyDate'] : null;
+      const date =
+        typeof dto['jrnyDate'] === 'string' && YMD.test(dto['jrnyDate']) ? dto['jrnyDate'] : null;
       const classes = Array.isArray(dto['avlClasses']) ? dto['avlClasses'] : [dto['avlClasses']];
       // The answer holds every class; any class of the request may name the file.
       if (train && quota && date) {
@@ -164,14 +191,20 @@ export function createStandIn(ctx: StandInContext): Router {
         }
       }
     }
-    return answer(res, names, { status: 200, body: { errorMessage: 'Availability is not available for the selected train and date.' } });
+    return answer(res, names, {
+      status: 200,
+      body: { errorMessage: 'Availability is not available for the selected train and date.' },
+    });
   });
   route('post', `${ws}/altAvlEnq/TC`, (req, res) => {
     const b = jsonBody(req);
     const from = plain(b['srcStn']);
     const to = plain(b['destStn']);
     const names = from && to ? [`journey/tbis/${from}_${to}.json`] : [];
-    return answer(res, names, { status: 200, body: { errorMessage: 'No direct trains are available between the stations you entered.' } });
+    return answer(res, names, {
+      status: 200,
+      body: { errorMessage: 'No direct trains are available between the stations you entered.' },
+    });
   });
 
   // --- Running-status service ----------------------------------------------------------------
@@ -209,13 +242,19 @@ export function createStandIn(ctx: StandInContext): Router {
     const pnr = plain(jsonBody(req)['pnrID']);
     return answer(res, pnr ? [`pnr/${pnr}.json`] : [], {
       status: 200,
-      body: { Error: { code: 'PNR005', message: 'FLUSHED PNR / PNR NOT YET GENERATED' }, error: null },
+      body: {
+        Error: { code: 'PNR005', message: 'FLUSHED PNR / PNR NOT YET GENERATED' },
+        error: null,
+      },
     });
   });
 
   // --- National train enquiry system: the map page the in-app browser posts to ---------------
   const mapPage = (req: Request, res: Response): void => {
-    const fields = req.method === 'POST' ? new URLSearchParams(typeof req.body === 'string' ? req.body : '') : new URLSearchParams();
+    const fields =
+      req.method === 'POST'
+        ? new URLSearchParams(typeof req.body === 'string' ? req.body : '')
+        : new URLSearchParams();
     const entry = (res.locals as Locals).entry;
     if (entry) entry.status = 200;
     res
@@ -253,10 +292,18 @@ export function createStandIn(ctx: StandInContext): Router {
 }
 
 /** Headers that describe this connection, not the request. */
-function stripTransport(headers: Request['headers']): Record<string, string | string[] | undefined> {
+function stripTransport(
+  headers: Request['headers'],
+): Record<string, string | string[] | undefined> {
   const out: Record<string, string | string[] | undefined> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (name === 'connection' || name === 'host' || name === 'content-length' || name === 'keep-alive') continue;
+    if (
+      name === 'connection' ||
+      name === 'host' ||
+      name === 'content-length' ||
+      name === 'keep-alive'
+    )
+      continue;
     out[name] = value;
   }
   return out;

@@ -39,7 +39,22 @@ describe('bundled lists', () => {
       assert.ok(!numbers.has(number), `train ${number} twice`);
       numbers.add(number);
     }
-    for (const named of ['12301', '12302', '12951', '12952', '12001', '12305', '12273', '12303', '12381', '12313', '12259', '12953', '12903', '22209']) {
+    for (const named of [
+      '12301',
+      '12302',
+      '12951',
+      '12952',
+      '12001',
+      '12305',
+      '12273',
+      '12303',
+      '12381',
+      '12313',
+      '12259',
+      '12953',
+      '12903',
+      '22209',
+    ]) {
       assert.ok(numbers.has(named), named);
     }
     assert.ok(pieces.includes('"12301- HOWRAH RAJDHANI EXPRESS"'));
@@ -59,9 +74,11 @@ describe('bundled lists', () => {
     const byCode = new Map(stations.map((s) => [s.sc, s]));
     const used = new Set<string>();
     for (const name of allFiles().filter((f) => f.startsWith('ticketing/schedule/'))) {
-      for (const st of readJson<{ stationList: { stationCode: string }[] }>(name).stationList) used.add(st.stationCode);
+      for (const st of readJson<{ stationList: { stationCode: string }[] }>(name).stationList)
+        used.add(st.stationCode);
     }
-    for (const list of Object.values(readJson<Record<string, string[]>>('maker/scmap.json'))) for (const c of list) used.add(c);
+    for (const list of Object.values(readJson<Record<string, string[]>>('maker/scmap.json')))
+      for (const c of list) used.add(c);
     assert.ok(used.size > 80);
     for (const code of used) assert.match(byCode.get(code)?.hi ?? '', DEVANAGARI, code);
   });
@@ -79,22 +96,35 @@ describe('bundled lists', () => {
       inFile.add(m[2]);
     }
     for (const code of codes) assert.ok(inFile.has(code), code);
-    assert.ok(inFile.size > codes.size, 'halts are in the maker\'s file only');
+    assert.ok(inFile.size > codes.size, "halts are in the maker's file only");
   });
 
   it('city map: big cities with several stations, each a known code', () => {
     const map = readJson<Record<string, string[]>>('maker/scmap.json');
-    for (const city of ['DELHI', 'MUMBAI', 'KOLKATA', 'CHENNAI', 'BENGALURU', 'HYDERABAD', 'PUNE', 'AHMEDABAD', 'LUCKNOW', 'PATNA']) {
+    for (const city of [
+      'DELHI',
+      'MUMBAI',
+      'KOLKATA',
+      'CHENNAI',
+      'BENGALURU',
+      'HYDERABAD',
+      'PUNE',
+      'AHMEDABAD',
+      'LUCKNOW',
+      'PATNA',
+    ]) {
       assert.ok((map[city]?.length ?? 0) >= 2, city);
     }
-    for (const list of Object.values(map)) for (const code of list) assert.ok(codes.has(code), code);
+    for (const list of Object.values(map))
+      for (const code of list) assert.ok(codes.has(code), code);
   });
 });
 
 describe('bundled answers', () => {
   it('every JSON file parses and every reply record is well formed', () => {
     for (const name of allFiles()) {
-      if (name.endsWith('.reply.json')) assert.doesNotThrow(() => toReply(readJson(name), name), name);
+      if (name.endsWith('.reply.json'))
+        assert.doesNotThrow(() => toReply(readJson(name), name), name);
       else if (name.endsWith('.json')) assert.doesNotThrow(() => readJson(name), name);
     }
   });
@@ -109,41 +139,65 @@ describe('bundled answers', () => {
     assert.equal(typeof config.app['adsOnCount'], 'number');
     assert.equal(typeof config.app['latestApp'], 'string');
     assert.ok((config.app['supportedApp'] as string[]).includes('1.1.6'));
-    for (const a of config.app['alert'] as Record<string, unknown>[]) assert.deepEqual(Object.keys(a).sort(), ['id', 'msg', 'url']);
+    for (const a of config.app['alert'] as Record<string, unknown>[])
+      assert.deepEqual(Object.keys(a).sort(), ['id', 'msg', 'url']);
     for (const ad of config.app['inHouseAds'] as { show: boolean; image: string; url: string }[]) {
       assert.equal(typeof ad.show, 'boolean');
       const file = ad.image.replace('/stand-in/maker/', 'maker/');
       assert.ok(existsSync(join(DIR, file)), ad.image);
     }
-    for (const f of config.feedback) assert.deepEqual(Object.keys(f).sort(), ['id', 'msg', 'playStore']);
+    for (const f of config.feedback)
+      assert.deepEqual(Object.keys(f).sort(), ['id', 'msg', 'playStore']);
     assert.ok(config.scmap !== undefined);
   });
 
   it('news and alert carries the two parameters', () => {
-    const news = readJson<{ informationMessage: { paramName: string; message: string }[] }>('ticketing/newsandalert.json');
+    const news = readJson<{ informationMessage: { paramName: string; message: string }[] }>(
+      'ticketing/newsandalert.json',
+    );
     const names = news.informationMessage.map((m) => m.paramName);
     assert.ok(names.includes('START_TIME_WOL') && names.includes('ESCP_TIME_WOL'));
   });
 
   type Stretch = { from: string; to: string; occupancy: boolean };
-  type Berth = { berthNo: number; berthCode: string; cabinCoupeNameNo: string; bsd: Stretch | Stretch[] };
+  type Berth = {
+    berthNo: number;
+    berthCode: string;
+    cabinCoupeNameNo: string;
+    bsd: Stretch | Stretch[];
+  };
   const stretchesOf = (b: Berth) => (Array.isArray(b.bsd) ? b.bsd : [b.bsd]);
 
   it('charts, coach layouts and vacant berth lists agree', () => {
     const compositions = allFiles().filter((f) => /^charts\/trainComposition\/\d+\.json$/.test(f));
     assert.ok(compositions.length >= 3);
     for (const name of compositions) {
-      const chart = readJson<{ trainNo: string; from: string; to: string; cdd: { coachName: string; classCode: string; vacantBerths: number }[] }>(name);
+      const chart = readJson<{
+        trainNo: string;
+        from: string;
+        to: string;
+        cdd: { coachName: string; classCode: string; vacantBerths: number }[];
+      }>(name);
       const classes = new Set<string>();
       for (const coach of chart.cdd) {
         classes.add(coach.classCode);
-        const layout = readJson<{ coachName: string; bdd: Berth[] }>(`charts/coachComposition/${chart.trainNo}_${coach.coachName}.json`);
+        const layout = readJson<{ coachName: string; bdd: Berth[] }>(
+          `charts/coachComposition/${chart.trainNo}_${coach.coachName}.json`,
+        );
         assert.equal(layout.coachName, coach.coachName);
-        const fullyVacant = layout.bdd.filter((b) => stretchesOf(b).every((s) => !s.occupancy)).length;
+        const fullyVacant = layout.bdd.filter((b) =>
+          stretchesOf(b).every((s) => !s.occupancy),
+        ).length;
         assert.equal(fullyVacant, coach.vacantBerths, `${chart.trainNo} ${coach.coachName}`);
-        for (const b of layout.bdd) for (const s of stretchesOf(b)) assert.ok(s.from !== s.to, `${coach.coachName} ${b.berthNo}`);
+        for (const b of layout.bdd)
+          for (const s of stretchesOf(b))
+            assert.ok(s.from !== s.to, `${coach.coachName} ${b.berthNo}`);
       }
-      for (const cls of classes) assert.ok(existsSync(join(DIR, `charts/vacantBerth/${chart.trainNo}_${cls}.json`)), `${chart.trainNo} ${cls}`);
+      for (const cls of classes)
+        assert.ok(
+          existsSync(join(DIR, `charts/vacantBerth/${chart.trainNo}_${cls}.json`)),
+          `${chart.trainNo} ${cls}`,
+        );
     }
   });
 
@@ -152,22 +206,33 @@ describe('bundled answers', () => {
       const pnr = readJson<{
         PnrDetails?: { Class: string };
         TrainDetails?: { Train: { Number: string }; ChartPrepared: boolean };
-        PassengerDetails?: { PassengerStatus: { CurrentCoachId: string; CurrentBerthNo: string }[] };
+        PassengerDetails?: {
+          PassengerStatus: { CurrentCoachId: string; CurrentBerthNo: string }[];
+        };
       }>(name);
       if (!pnr.TrainDetails?.ChartPrepared) continue;
       for (const p of pnr.PassengerDetails?.PassengerStatus ?? []) {
         if (!p.CurrentCoachId) continue;
-        const layout = readJson<{ bdd: Berth[] }>(`charts/coachComposition/${pnr.TrainDetails.Train.Number}_${p.CurrentCoachId}.json`);
+        const layout = readJson<{ bdd: Berth[] }>(
+          `charts/coachComposition/${pnr.TrainDetails.Train.Number}_${p.CurrentCoachId}.json`,
+        );
         const berth = layout.bdd.find((b) => String(b.berthNo) === p.CurrentBerthNo);
         assert.ok(berth, `${name}: berth ${p.CurrentBerthNo}`);
-        assert.ok(stretchesOf(berth).every((s) => s.occupancy), `${name}: berth ${p.CurrentBerthNo} is occupied`);
+        assert.ok(
+          stretchesOf(berth).every((s) => s.occupancy),
+          `${name}: berth ${p.CurrentBerthNo} is occupied`,
+        );
       }
     }
   });
 
   it('running-status runs carry start dates in "d MMM yyyy" and each a station list', () => {
     for (const name of allFiles().filter((f) => f.startsWith('running/status/'))) {
-      const live = readJson<{ message: string; doo: string; rakes: { startDate: string; stations: unknown[] }[] }>(name);
+      const live = readJson<{
+        message: string;
+        doo: string;
+        rakes: { startDate: string; stations: unknown[] }[];
+      }>(name);
       assert.equal(live.message, 'OK');
       assert.match(live.doo, /^[01]{7}$/);
       for (const r of live.rakes) {
@@ -190,14 +255,23 @@ describe('bundled answers', () => {
 
 describe('the fixture generator', () => {
   const stations = join(PROJECT_ROOT, '../shared/data/stations.json');
-  it('writes exactly the committed files', { skip: !existsSync(stations) && 'the station data is not on this machine' }, async () => {
-    const generator = pathToFileURL(join(PROJECT_ROOT, 'scripts/make-fixtures.mjs')).href;
-    const { buildFixtures } = (await import(generator)) as {
-      buildFixtures: (path: string) => Map<string, string>;
-    };
-    const built = buildFixtures(stations);
-    const committed = allFiles();
-    assert.deepEqual([...built.keys()].sort(), committed.sort());
-    for (const [name, content] of built) assert.equal(read(name), content, `${name} is not up to date: run node scripts/make-fixtures.mjs`);
-  });
+  it(
+    'writes exactly the committed files',
+    { skip: !existsSync(stations) && 'the station data is not on this machine' },
+    async () => {
+      const generator = pathToFileURL(join(PROJECT_ROOT, 'scripts/make-fixtures.mjs')).href;
+      const { buildFixtures } = (await import(generator)) as {
+        buildFixtures: (path: string) => Map<string, string>;
+      };
+      const built = buildFixtures(stations);
+      const committed = allFiles();
+      assert.deepEqual([...built.keys()].sort(), committed.sort());
+      for (const [name, content] of built)
+        assert.equal(
+          read(name),
+          content,
+          `${name} is not up to date: run node scripts/make-fixtures.mjs`,
+        );
+    },
+  );
 });

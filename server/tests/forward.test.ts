@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { allowedBases, isAllowed } from '../forward.js';
 import type { RunningServer } from '../server.js';
-import { type Outside, baseSettings, closedPort, outside, postJson, serverWith, viaForwarder } from './test-helpers.js';
+import {
+  type Outside,
+  baseSettings,
+  closedPort,
+  outside,
+  postJson,
+  serverWith,
+  viaForwarder,
+} from './test-helpers.js';
 
 describe('which addresses may be forwarded', () => {
   const bases = allowedBases([
@@ -50,17 +58,24 @@ describe('POST /native-http', () => {
     upstream = await outside({
       '/api/ok': (req, res, body) => {
         res.writeHead(200, { 'Content-Type': 'application/json', 'X-Trace': 'abc' });
-        res.end(JSON.stringify({ echoed: body, method: req.method, greq: req.headers['greq'] ?? null }));
+        res.end(
+          JSON.stringify({ echoed: body, method: req.method, greq: req.headers['greq'] ?? null }),
+        );
       },
-      '/api/fail': (_req, res) => res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal trouble'),
+      '/api/fail': (_req, res) =>
+        res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Internal trouble'),
       '/api/empty-fail': (_req, res) => res.writeHead(503).end(),
       '/api/slow': () => undefined,
       '/api/redirect-in': (_req, res) => res.writeHead(302, { Location: '/api/ok' }).end(),
-      '/api/redirect-out': (_req, res) => res.writeHead(302, { Location: `${other.origin}/` }).end(),
+      '/api/redirect-out': (_req, res) =>
+        res.writeHead(302, { Location: `${other.origin}/` }).end(),
     });
     deadPort = await closedPort();
     server = await serverWith({
-      settings: baseSettings({ pnr: `${upstream.origin}/api`, ntes: `http://127.0.0.1:${deadPort}/mntes` }),
+      settings: baseSettings({
+        pnr: `${upstream.origin}/api`,
+        ntes: `http://127.0.0.1:${deadPort}/mntes`,
+      }),
       forwardTimeoutMs: 400,
       test: true,
     });
@@ -81,9 +96,17 @@ describe('POST /native-http', () => {
     assert.equal(answer['ok'], true);
     assert.equal(answer['status'], 200);
     assert.equal(answer['url'], `${upstream.origin}/api/ok`);
-    assert.deepEqual(JSON.parse(answer['data'] as string), { echoed: '{"pnrID":"2345678901"}', method: 'POST', greq: '123' });
+    assert.deepEqual(JSON.parse(answer['data'] as string), {
+      echoed: '{"pnrID":"2345678901"}',
+      method: 'POST',
+      greq: '123',
+    });
     assert.equal((answer['headers'] as Record<string, string>)['x-trace'], 'abc');
-    assert.equal(upstream.hits.at(-1)?.headers.host, new URL(upstream.origin).host, 'the Host header is never taken from the page');
+    assert.equal(
+      upstream.hits.at(-1)?.headers.host,
+      new URL(upstream.origin).host,
+      'the Host header is never taken from the page',
+    );
   });
 
   it('reaches the stand-in through a relative base address', async () => {
@@ -118,7 +141,11 @@ describe('POST /native-http', () => {
   for (const [what, address] of refused) {
     it(`refuses ${what} with HTTP 200 and sends nothing`, async () => {
       const hits = upstream.hits.length + other.hits.length;
-      const res = await postJson(`${server.url}native-http`, { method: 'GET', url: address(), headers: {} });
+      const res = await postJson(`${server.url}native-http`, {
+        method: 'GET',
+        url: address(),
+        headers: {},
+      });
       assert.equal(res.status, 200);
       const answer = (await res.json()) as Record<string, unknown>;
       assert.equal(answer['ok'], false);
@@ -130,7 +157,12 @@ describe('POST /native-http', () => {
 
   it('reports an HTTP error as a failure record with the body as error', async () => {
     const answer = await viaForwarder(server, { url: `${upstream.origin}/api/fail` });
-    assert.deepEqual(answer, { ok: false, status: 500, error: 'Internal trouble', url: `${upstream.origin}/api/fail` });
+    assert.deepEqual(answer, {
+      ok: false,
+      status: 500,
+      error: 'Internal trouble',
+      url: `${upstream.origin}/api/fail`,
+    });
     const empty = await viaForwarder(server, { url: `${upstream.origin}/api/empty-fail` });
     assert.equal(empty['status'], 503);
     assert.notEqual(empty['error'], '');
@@ -157,7 +189,10 @@ describe('POST /native-http', () => {
     const answer = (await res.json()) as Record<string, unknown>;
     assert.equal(answer['ok'], false);
     assert.equal(answer['status'], -1);
-    const bodyNotText = await postJson(`${server.url}native-http`, { url: `${upstream.origin}/api/ok`, body: { a: 1 } });
+    const bodyNotText = await postJson(`${server.url}native-http`, {
+      url: `${upstream.origin}/api/ok`,
+      body: { a: 1 },
+    });
     assert.equal(bodyNotText.status, 400);
   });
 
@@ -189,7 +224,9 @@ describe('forwarding log lines', () => {
         url: `${server.url}stand-in/running/services/train/12301?key=${settings.runningStatusKey}&int=1`,
         headers: { greq: settings.clientToken as string },
       });
-      await viaForwarder(server, { url: `${server.url}stand-in/running/services/train/12301?KEY=some-other-key` });
+      await viaForwarder(server, {
+        url: `${server.url}stand-in/running/services/train/12301?KEY=some-other-key`,
+      });
       const text = lines.join('\n');
       assert.ok(lines.length >= 2);
       assert.ok(!text.includes(settings.runningStatusKey as string));

@@ -4,10 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningServer } from '../server.js';
 import { serverWith, tempFolder } from './test-helpers.js';
 
-const INDEX = '<!doctype html><html><head><script src="settings.js"></script></head><body>app</body></html>';
+const INDEX =
+  '<!doctype html><html><head><script src="settings.js"></script></head><body>app</body></html>';
 
 describe('serving the built app', () => {
-  const app = tempFolder({ 'index.html': INDEX, 'main-ABC123.js': 'console.log(1)', 'media/logo.png': 'png' });
+  const app = tempFolder({
+    'index.html': INDEX,
+    'main-ABC123.js': 'console.log(1)',
+    'media/logo.png': 'png',
+  });
   let server: RunningServer;
   before(async () => {
     server = await serverWith({ appDir: app.dir });
@@ -42,12 +47,23 @@ describe('serving the built app', () => {
 
   it('does not answer a missing script or a non-page request with the index', async () => {
     assert.equal((await fetch(`${server.url}main-OLD.js`)).status, 404);
-    assert.equal((await fetch(`${server.url}chart`, { headers: { Accept: 'application/json' } })).status, 404);
-    assert.equal((await fetch(`${server.url}chart`, { method: 'POST', headers: html })).status, 404);
+    assert.equal(
+      (await fetch(`${server.url}chart`, { headers: { Accept: 'application/json' } })).status,
+      404,
+    );
+    assert.equal(
+      (await fetch(`${server.url}chart`, { method: 'POST', headers: html })).status,
+      404,
+    );
   });
 
   it('keeps the index away from the stand-in, the forwarder and the test endpoints', async () => {
-    for (const path of ['stand-in/maker/nothing.json', 'stand-in/unknown/x', '__test/requests', 'native-http']) {
+    for (const path of [
+      'stand-in/maker/nothing.json',
+      'stand-in/unknown/x',
+      '__test/requests',
+      'native-http',
+    ]) {
       const res = await fetch(`${server.url}${path}`, { headers: html });
       assert.notEqual(await res.text(), INDEX, path);
     }
@@ -59,18 +75,24 @@ describe('serving the built app', () => {
     assert.equal(res.headers.get('cache-control'), 'no-store');
     const text = await res.text();
     assert.match(text, /^window\.TervoloSettings = \{/);
-    const published = JSON.parse(text.replace(/^window\.TervoloSettings = /, '').replace(/;\n$/, ''));
+    const published = JSON.parse(
+      text.replace(/^window\.TervoloSettings = /, '').replace(/;\n$/, ''),
+    );
     assert.equal(published.hosts.ticketing, `${server.url}stand-in/ticketing`);
     assert.equal(published.hosts.charts, `${server.url}stand-in/ticketing/online-charts/api/`);
     assert.equal(published.server, undefined);
   });
 
-  it('answers only under this machine\'s own names', async () => {
+  it("answers only under this machine's own names", async () => {
     const status = await new Promise<number>((done, fail) => {
-      const req = httpRequest(`${server.url}settings.js`, { headers: { Host: 'rebound.example:4300' } }, (res) => {
-        res.resume();
-        done(res.statusCode ?? 0);
-      });
+      const req = httpRequest(
+        `${server.url}settings.js`,
+        { headers: { Host: 'rebound.example:4300' } },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
       req.on('error', fail);
       req.end();
     });
@@ -106,7 +128,8 @@ describe('test endpoints', () => {
         const res = await fetch(`${server.url}__test/${path}`, {
           method,
           headers: { 'Content-Type': 'application/json' },
-          body: method === 'PUT' ? JSON.stringify({ 'maker/config.json': { status: 500 } }) : undefined,
+          body:
+            method === 'PUT' ? JSON.stringify({ 'maker/config.json': { status: 500 } }) : undefined,
         });
         assert.equal(res.status, 404, `${method} ${path}`);
       }
@@ -121,7 +144,9 @@ describe('test endpoints', () => {
   it('refuse requests from pages of another site', async () => {
     const server = await serverWith({ test: true });
     try {
-      const res = await fetch(`${server.url}__test/requests`, { headers: { Origin: 'https://evil.example' } });
+      const res = await fetch(`${server.url}__test/requests`, {
+        headers: { Origin: 'https://evil.example' },
+      });
       assert.equal(res.status, 403);
     } finally {
       await server.close();
@@ -135,7 +160,9 @@ describe('the listening address', () => {
   });
 
   it('closes even while a slow answer is pending', async () => {
-    const fixtures = tempFolder({ 'pnr/2345678901.reply.json': { status: 200, body: {}, delayMs: 60_000 } });
+    const fixtures = tempFolder({
+      'pnr/2345678901.reply.json': { status: 200, body: {}, delayMs: 60_000 },
+    });
     const server = await serverWith({ fixtures: fixtures.dir });
     const pending = fetch(`${server.url}stand-in/pnr/api/rails/pnr/currentstatus/v1`, {
       method: 'POST',

@@ -20,7 +20,10 @@ const ORIGIN = 'http://127.0.0.1:4300';
 describe('base addresses', () => {
   const cases: [string, string][] = [
     ['/stand-in/ticketing', 'http://127.0.0.1:4300/stand-in/ticketing'],
-    ['/stand-in/ticketing/online-charts/api/', 'http://127.0.0.1:4300/stand-in/ticketing/online-charts/api/'],
+    [
+      '/stand-in/ticketing/online-charts/api/',
+      'http://127.0.0.1:4300/stand-in/ticketing/online-charts/api/',
+    ],
     ['https://www.irctc.co.in', 'https://www.irctc.co.in'],
     ['https://charts.example/online-charts/api/', 'https://charts.example/online-charts/api/'],
   ];
@@ -63,18 +66,28 @@ describe('settings.js', () => {
       maker: `${ORIGIN}/stand-in/maker`,
     });
     assert.equal(pub['clientToken'], settings.clientToken);
-    assert.equal(settings.hosts.pnr, 'https://pnr.example', 'the settings record itself is left as it was');
+    assert.equal(
+      settings.hosts.pnr,
+      'https://pnr.example',
+      'the settings record itself is left as it was',
+    );
     assert.equal(settings.hosts.ticketing, '/stand-in/ticketing');
   });
 
   it('cannot be closed or broken by a value', () => {
-    const settings = { ...baseSettings(), supportEmail: '</script><script>alert(1)</script>&\u2028<!--' };
+    const settings = {
+      ...baseSettings(),
+      supportEmail: '</script><script>alert(1)</script>&\u2028<!--',
+    };
     const script = settingsScript(settings, ORIGIN);
     assert.ok(!script.includes('<'), 'no "<" at all, so no </script> and no <!--');
     assert.ok(!script.includes('\u2028'));
     const window: Record<string, unknown> = {};
     runInNewContext(script, { window });
-    assert.equal((window['TervoloSettings'] as Record<string, unknown>)['supportEmail'], settings.supportEmail);
+    assert.equal(
+      (window['TervoloSettings'] as Record<string, unknown>)['supportEmail'],
+      settings.supportEmail,
+    );
   });
 });
 
@@ -96,12 +109,25 @@ describe('reading the settings', () => {
 
   it('takes the environment overrides', () => {
     const env = optionsFromEnv(
-      { TERVOLO_SETTINGS: 'copy.json', TERVOLO_PORT: '4555', TERVOLO_FIXTURES: '/data/fixtures', TERVOLO_TEST: '1' },
+      {
+        TERVOLO_SETTINGS: 'copy.json',
+        TERVOLO_PORT: '4555',
+        TERVOLO_FIXTURES: '/data/fixtures',
+        TERVOLO_TEST: '1',
+      },
       '/repo',
       '/work',
     );
-    assert.deepEqual(env, { settingsPath: '/work/copy.json', port: 4555, fixtures: '/data/fixtures', test: true });
-    assert.deepEqual(optionsFromEnv({}, '/repo', '/work'), { settingsPath: '/repo/settings.json', test: false });
+    assert.deepEqual(env, {
+      settingsPath: '/work/copy.json',
+      port: 4555,
+      fixtures: '/data/fixtures',
+      test: true,
+    });
+    assert.deepEqual(optionsFromEnv({}, '/repo', '/work'), {
+      settingsPath: '/repo/settings.json',
+      test: false,
+    });
     assert.throws(() => optionsFromEnv({ TERVOLO_PORT: 'http' }, '/repo'), SettingsError);
   });
 

@@ -8,8 +8,16 @@ const SCHEDULE = { trainNumber: '12301', trainName: 'HOWRAH RAJDHANI EXPRESS', s
 const files = {
   'ticketing/schedule/12301.json': SCHEDULE,
   'ticketing/schedule/12302.reply.json': { status: 500, body: 'Internal Server Error' },
-  'ticketing/schedule/12303.reply.json': { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
-  'ticketing/schedule/12304.reply.json': { status: 200, body: { trainNumber: '12304' }, delayMs: 300 },
+  'ticketing/schedule/12303.reply.json': {
+    status: 200,
+    body: '<html>maintenance</html>',
+    contentType: 'text/html',
+  },
+  'ticketing/schedule/12304.reply.json': {
+    status: 200,
+    body: { trainNumber: '12304' },
+    delayMs: 300,
+  },
   'ticketing/schedule/12305.reply.json': '{ not json',
   // A plain file beside a reply record: the record wins.
   'ticketing/schedule/12306.json': { trainNumber: 'plain' },
@@ -24,7 +32,9 @@ const files = {
   'running/train/12301.json': { message: 'OK', train_code: '12301' },
   'pnr/4521367890.json': { PnrDetails: { Pnr: '4521367890' }, Error: null },
   'journey/tbis/HWH_NDLS.json': { quotaList: ['GN'] },
-  'journey/availability/12301_GN_3A_20261226.json': { trainBtwnStnsList: [{ trainNumber: '12301' }] },
+  'journey/availability/12301_GN_3A_20261226.json': {
+    trainBtwnStnsList: [{ trainNumber: '12301' }],
+  },
   'maker/config.json': { app: {}, feedback: [], scmap: '3' },
   // Outside the fixtures' folders: no request may reach it.
   'secret.json': { secret: true },
@@ -48,29 +58,51 @@ describe('the stand-in services', () => {
     await fetch(`${server.url}__test/overrides`, { method: 'DELETE' });
   });
 
-  const schedule = (train: string) => fetch(`${base}/ticketing/eticketing/protected/mapps1/trnscheduleenquiry/${train}`);
+  const schedule = (train: string) =>
+    fetch(`${base}/ticketing/eticketing/protected/mapps1/trnscheduleenquiry/${train}`);
   const running = (train: string, key = KEY) =>
-    fetch(`${base}/running/services/get-ntes-running-status/${train}?key=${key}&int=1&refresh=true`);
+    fetch(
+      `${base}/running/services/get-ntes-running-status/${train}?key=${key}&int=1&refresh=true`,
+    );
 
   it('answers each operation from its fixture', async () => {
     const checks: [string, Promise<Response>, unknown][] = [
       ['schedule', schedule('12301'), SCHEDULE],
       ['running status', running('12301'), files['running/status/12301.json']],
-      ['train details', fetch(`${base}/running/services/train/12301?key=${KEY}&int=1`), files['running/train/12301.json']],
+      [
+        'train details',
+        fetch(`${base}/running/services/train/12301?key=${KEY}&int=1`),
+        files['running/train/12301.json'],
+      ],
       [
         'vacant berths',
-        postJson(`${base}/ticketing/online-charts/api/vacantBerth`, { trainNo: '12301', cls: '3A', coach: '' }),
+        postJson(`${base}/ticketing/online-charts/api/vacantBerth`, {
+          trainNo: '12301',
+          cls: '3A',
+          coach: '',
+        }),
         files['charts/vacantBerth/12301_3A.json'],
       ],
       [
         'coach',
-        postJson(`${base}/ticketing/online-charts/api/coachComposition`, { trainNo: '12301', cls: '3A', coach: 'B2' }),
+        postJson(`${base}/ticketing/online-charts/api/coachComposition`, {
+          trainNo: '12301',
+          cls: '3A',
+          coach: 'B2',
+        }),
         files['charts/coachComposition/12301_B2.json'],
       ],
-      ['pnr', postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1?region=in`, { pnrID: '4521367890' }), files['pnr/4521367890.json']],
+      [
+        'pnr',
+        postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1?region=in`, { pnrID: '4521367890' }),
+        files['pnr/4521367890.json'],
+      ],
       [
         'trains between',
-        postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/altAvlEnq/TC`, { srcStn: 'HWH', destStn: 'NDLS' }),
+        postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/altAvlEnq/TC`, {
+          srcStn: 'HWH',
+          destStn: 'NDLS',
+        }),
         files['journey/tbis/HWH_NDLS.json'],
       ],
       ['remote configuration', fetch(`${base}/maker/config.json`), files['maker/config.json']],
@@ -90,11 +122,13 @@ describe('the stand-in services', () => {
     assert.equal(await stations.text(), files['lists/stationList.js']);
   });
 
-  it('takes the chart of the asked run first, else the train\'s chart', async () => {
+  it("takes the chart of the asked run first, else the train's chart", async () => {
     const ask = (jDate: string, boardingStation: string) =>
-      postJson(`${base}/ticketing/online-charts/api/trainComposition`, { trainNo: '12301', jDate, boardingStation }).then(
-        (r) => r.json() as Promise<Record<string, unknown>>,
-      );
+      postJson(`${base}/ticketing/online-charts/api/trainComposition`, {
+        trainNo: '12301',
+        jDate,
+        boardingStation,
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
     assert.equal((await ask('2026-12-25', 'HWH'))['which'], 'that run');
     assert.equal((await ask('2026-12-26', 'HWH'))['which'], 'any date');
     assert.equal((await ask('2026-12-25', 'ASN'))['which'], 'any date');
@@ -104,7 +138,9 @@ describe('the stand-in services', () => {
   it('finds availability by any class of the request', async () => {
     const res = await postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/allLapAvlEnq`, {
       reservationMode: 'WS_TA_B2C',
-      alternateAvlInputDTO: [{ trainNo: '12301', quotaCode: 'GN', avlClasses: ['1A', '2A', '3A'], jrnyDate: '20261226' }],
+      alternateAvlInputDTO: [
+        { trainNo: '12301', quotaCode: 'GN', avlClasses: ['1A', '2A', '3A'], jrnyDate: '20261226' },
+      ],
     });
     assert.deepEqual(await res.json(), files['journey/availability/12301_GN_3A_20261226.json']);
   });
@@ -144,24 +180,45 @@ describe('the stand-in services', () => {
 
   describe('a train, PNR or file the stand-in does not know', () => {
     const cases: [string, () => Promise<Response>, (body: Record<string, unknown>) => void][] = [
-      ['schedule', () => schedule('99999'), (b) => assert.equal(typeof b['errorMessage'], 'string')],
+      [
+        'schedule',
+        () => schedule('99999'),
+        (b) => assert.equal(typeof b['errorMessage'], 'string'),
+      ],
       [
         'chart',
-        () => postJson(`${base}/ticketing/online-charts/api/trainComposition`, { trainNo: '99999', jDate: '2026-12-25', boardingStation: 'HWH' }),
+        () =>
+          postJson(`${base}/ticketing/online-charts/api/trainComposition`, {
+            trainNo: '99999',
+            jDate: '2026-12-25',
+            boardingStation: 'HWH',
+          }),
         (b) => assert.equal(typeof b['error'], 'string'),
       ],
       [
         'vacant berths',
-        () => postJson(`${base}/ticketing/online-charts/api/vacantBerth`, { trainNo: '12301', cls: 'SL' }),
+        () =>
+          postJson(`${base}/ticketing/online-charts/api/vacantBerth`, {
+            trainNo: '12301',
+            cls: 'SL',
+          }),
         (b) => assert.equal(typeof b['error'], 'string'),
       ],
       [
         'coach',
-        () => postJson(`${base}/ticketing/online-charts/api/coachComposition`, { trainNo: '12301', coach: 'B9' }),
+        () =>
+          postJson(`${base}/ticketing/online-charts/api/coachComposition`, {
+            trainNo: '12301',
+            coach: 'B9',
+          }),
         (b) => assert.equal(typeof b['error'], 'string'),
       ],
       ['running status', () => running('99999'), (b) => assert.notEqual(b['message'], 'OK')],
-      ['train details', () => fetch(`${base}/running/services/train/99999?key=${KEY}`), (b) => assert.notEqual(b['message'], 'OK')],
+      [
+        'train details',
+        () => fetch(`${base}/running/services/train/99999?key=${KEY}`),
+        (b) => assert.notEqual(b['message'], 'OK'),
+      ],
       [
         'pnr',
         () => postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, { pnrID: '2222222222' }),
@@ -169,12 +226,21 @@ describe('the stand-in services', () => {
       ],
       [
         'trains between',
-        () => postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/altAvlEnq/TC`, { srcStn: 'NDLS', destStn: 'HWH' }),
+        () =>
+          postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/altAvlEnq/TC`, {
+            srcStn: 'NDLS',
+            destStn: 'HWH',
+          }),
         (b) => assert.equal(typeof b['errorMessage'], 'string'),
       ],
       [
         'availability',
-        () => postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/allLapAvlEnq`, { alternateAvlInputDTO: [{ trainNo: '12301', quotaCode: 'GN', avlClasses: ['3A'], jrnyDate: '20270301' }] }),
+        () =>
+          postJson(`${base}/ticketing-ws/eticketing/protected/mapps1/allLapAvlEnq`, {
+            alternateAvlInputDTO: [
+              { trainNo: '12301', quotaCode: 'GN', avlClasses: ['3A'], jrnyDate: '20270301' },
+            ],
+          }),
         (b) => assert.equal(typeof b['errorMessage'], 'string'),
       ],
       [
@@ -192,14 +258,24 @@ describe('the stand-in services', () => {
     }
 
     it('a missing list file is a 404 of the party', async () => {
-      assert.equal((await fetch(`${base}/ticketing/eticketing/protected/mapps1/stationData`)).status, 404);
+      assert.equal(
+        (await fetch(`${base}/ticketing/eticketing/protected/mapps1/stationData`)).status,
+        404,
+      );
       assert.equal((await fetch(`${base}/maker/scmap.json`)).status, 404);
       assert.equal((await fetch(`${base}/maker/other.js`)).status, 404);
     });
   });
 
   describe('values that name files', () => {
-    const traversal = ['..%2F..%2Fsecret', '..%2Fschedule%2F12301', '%2E%2E%2Fsecret', '12301.json', '12301%00', 'a'.repeat(40)];
+    const traversal = [
+      '..%2F..%2Fsecret',
+      '..%2Fschedule%2F12301',
+      '%2E%2E%2Fsecret',
+      '12301.json',
+      '12301%00',
+      'a'.repeat(40),
+    ];
     for (const value of traversal) {
       it(`a train "${decodeURIComponent(value)}" is the answer for an unknown train`, async () => {
         const res = await schedule(value);
@@ -211,7 +287,9 @@ describe('the stand-in services', () => {
     }
 
     it('body values are checked the same way', async () => {
-      const res = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, { pnrID: '../secret' });
+      const res = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, {
+        pnrID: '../secret',
+      });
       const body = (await res.json()) as Record<string, unknown>;
       assert.equal((body['Error'] as Record<string, unknown>)['code'], 'PNR005');
       const chart = await postJson(`${base}/ticketing/online-charts/api/trainComposition`, {
@@ -220,7 +298,10 @@ describe('the stand-in services', () => {
         boardingStation: '../../secret',
       });
       assert.equal(((await chart.json()) as Record<string, unknown>)['which'], 'any date');
-      const coach = await postJson(`${base}/ticketing/online-charts/api/coachComposition`, { trainNo: '12301', coach: { toString: 1 } });
+      const coach = await postJson(`${base}/ticketing/online-charts/api/coachComposition`, {
+        trainNo: '12301',
+        coach: { toString: 1 },
+      });
       assert.equal(typeof ((await coach.json()) as Record<string, unknown>)['error'], 'string');
     });
   });
@@ -233,7 +314,11 @@ describe('the stand-in services', () => {
   });
 
   it('echoes the posted fields of the map page, escaped', async () => {
-    const form = new URLSearchParams({ opt: 'map', trainNo: '12301', jStation: '<script>alert(1)</script>#false' });
+    const form = new URLSearchParams({
+      opt: 'map',
+      trainNo: '12301',
+      jStation: '<script>alert(1)</script>#false',
+    });
     const res = await fetch(`${base}/ntes/mntes/TrnMap`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -267,12 +352,18 @@ describe('the stand-in services', () => {
       const res = await fetch(`${server.url}__test/requests`);
       const log = (await res.json()) as Record<string, unknown>[];
       const text = JSON.stringify(log);
-      for (const secret of [KEY, CLIENT_TOKEN, LIST_TOKEN]) assert.ok(!text.includes(secret), `${secret} is in the log`);
+      for (const secret of [KEY, CLIENT_TOKEN, LIST_TOKEN])
+        assert.ok(!text.includes(secret), `${secret} is in the log`);
 
       assert.equal(log.length, 4);
       const [live, list, chart, map] = log as {
-        method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown;
-        fixture: string | null; status: number;
+        method: string;
+        path: string;
+        query: Record<string, string>;
+        headers: Record<string, string>;
+        body: unknown;
+        fixture: string | null;
+        status: number;
       }[];
       assert.equal(live.method, 'GET');
       assert.equal(live.path, '/stand-in/running/services/get-ntes-running-status/12301');
@@ -283,14 +374,22 @@ describe('the stand-in services', () => {
       assert.equal(live.fixture, 'running/status/12301.json');
       assert.equal(live.status, 200);
       assert.equal(list.headers['greq'], '<masked:listToken>');
-      assert.deepEqual(chart.body, { trainNo: '12301', jDate: '2026-12-25', boardingStation: 'HWH', note: 'token <masked:clientToken>' });
+      assert.deepEqual(chart.body, {
+        trainNo: '12301',
+        jDate: '2026-12-25',
+        boardingStation: 'HWH',
+        note: 'token <masked:clientToken>',
+      });
       assert.equal(chart.fixture, 'charts/trainComposition/12301_2026-12-25_HWH.json');
       assert.deepEqual(map.body, { opt: 'map', trainNo: '12301' });
     });
 
     it('is emptied by DELETE', async () => {
       await schedule('12301');
-      assert.equal(((await (await fetch(`${server.url}__test/requests`)).json()) as unknown[]).length, 1);
+      assert.equal(
+        ((await (await fetch(`${server.url}__test/requests`)).json()) as unknown[]).length,
+        1,
+      );
       await fetch(`${server.url}__test/requests`, { method: 'DELETE' });
       assert.deepEqual(await (await fetch(`${server.url}__test/requests`)).json(), []);
     });
@@ -298,17 +397,26 @@ describe('the stand-in services', () => {
     it('shows a slow request before its answer', async () => {
       const pending = schedule('12304');
       await new Promise((r) => setTimeout(r, 100));
-      const log = (await (await fetch(`${server.url}__test/requests`)).json()) as { path: string }[];
-      assert.equal(log.at(-1)?.path, '/stand-in/ticketing/eticketing/protected/mapps1/trnscheduleenquiry/12304');
+      const log = (await (await fetch(`${server.url}__test/requests`)).json()) as {
+        path: string;
+      }[];
+      assert.equal(
+        log.at(-1)?.path,
+        '/stand-in/ticketing/eticketing/protected/mapps1/trnscheduleenquiry/12304',
+      );
       await pending;
     });
   });
 
   describe('overrides', () => {
     const put = (body: unknown) =>
-      fetch(`${server.url}__test/overrides`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${server.url}__test/overrides`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
 
-    it('supersede files, also a specific chart file through the train\'s name, until DELETE', async () => {
+    it("supersede files, also a specific chart file through the train's name, until DELETE", async () => {
       const res = await put({
         'ticketing/schedule/12301.json': { status: 503, body: 'busy' },
         'charts/trainComposition/12301.json': { body: { error: 'Chart not prepared' } },
@@ -322,10 +430,14 @@ describe('the stand-in services', () => {
         boardingStation: 'HWH',
       });
       assert.deepEqual(await chart.json(), { error: 'Chart not prepared' });
-      const pnr = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, { pnrID: '2222222222' });
+      const pnr = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, {
+        pnrID: '2222222222',
+      });
       assert.deepEqual(await pnr.json(), { PnrDetails: { Pnr: '2222222222' } });
 
-      const log = (await (await fetch(`${server.url}__test/requests`)).json()) as { fixture: string }[];
+      const log = (await (await fetch(`${server.url}__test/requests`)).json()) as {
+        fixture: string;
+      }[];
       assert.equal(log[0]?.fixture, 'override:ticketing/schedule/12301.json');
 
       await fetch(`${server.url}__test/overrides`, { method: 'DELETE' });
@@ -343,7 +455,9 @@ describe('the stand-in services', () => {
       assert.equal(res.status, 200);
       assert.deepEqual(await res.json(), SCHEDULE);
       // No file for this PNR: the party's own answer, with the status of the override.
-      const pnr = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, { pnrID: '2222222222' });
+      const pnr = await postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, {
+        pnrID: '2222222222',
+      });
       assert.equal(pnr.status, 502);
       assert.equal(((await pnr.json()) as { Error: { code: string } }).Error.code, 'PNR005');
     });
@@ -361,13 +475,21 @@ describe('the stand-in services', () => {
         assert.equal(res.status, 400, JSON.stringify(body));
       }
       assert.equal((await put(['not', 'a', 'record'])).status, 400);
-      assert.equal((await fetch(`${base}/maker/config.json`)).status, 200, 'no part of a refused set took effect');
+      assert.equal(
+        (await fetch(`${base}/maker/config.json`)).status,
+        200,
+        'no part of a refused set took effect',
+      );
     });
   });
 
   it('answers 404 at addresses no party has', async () => {
     assert.equal((await fetch(`${base}/ticketing/eticketing/unknown`)).status, 404);
-    assert.equal((await fetch(`${base}/ticketing/online-charts/api/trainComposition`)).status, 404, 'GET where the party takes POST');
+    assert.equal(
+      (await fetch(`${base}/ticketing/online-charts/api/trainComposition`)).status,
+      404,
+      'GET where the party takes POST',
+    );
     assert.equal((await fetch(`${base}/nobody`)).status, 404);
   });
 });

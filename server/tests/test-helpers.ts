@@ -35,7 +35,10 @@ export function baseSettings(hosts: Partial<SettingsFile['hosts']> = {}): Settin
 }
 
 /** A temporary folder with the given files (name to text or JSON value); removed by `cleanup`. */
-export function tempFolder(files: Record<string, unknown> = {}): { dir: string; cleanup: () => void } {
+export function tempFolder(files: Record<string, unknown> = {}): {
+  dir: string;
+  cleanup: () => void;
+} {
   const dir = mkdtempSync(join(tmpdir(), 'tervolo-'));
   for (const [name, content] of Object.entries(files)) {
     const path = join(dir, name);
@@ -92,8 +95,16 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-export async function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 }
 
 /** Sends one request through the forwarding endpoint and returns its answer record. */
@@ -101,6 +112,10 @@ export async function viaForwarder(
   server: RunningServer,
   request: { method?: string; url: string; headers?: Record<string, string>; body?: string | null },
 ): Promise<Record<string, unknown>> {
-  const res = await postJson(`${server.url}native-http`, { method: 'GET', headers: {}, ...request });
+  const res = await postJson(`${server.url}native-http`, {
+    method: 'GET',
+    headers: {},
+    ...request,
+  });
   return (await res.json()) as Record<string, unknown>;
 }
