@@ -18,7 +18,7 @@ import type { StationListMap, TrainListMap } from '../src/app/store/state';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // LISTS_DIR points at another fixtures folder's lists (same layout), e.g. a freshly generated one.
 const listsDir = process.env['LISTS_DIR'] ?? join(root, 'server/fixtures/lists');
-const RUNS = 21;
+const RUNS = 31;
 const WARM_UPS = 3;
 
 interface Texts {
