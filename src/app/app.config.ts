@@ -7,6 +7,7 @@ import { ConfirmationService } from 'primeng/api';
 import Aura from '@primeuix/themes/aura';
 import { appRoutes } from './shell/app.routes';
 import { AppEffects, reducers, storeConfig } from './store';
+import { HistoryEffects } from './core/history.effects';
 
 /** The root set-up: one store of two parts, its effects, the routes and the control kit. */
 export const appConfig: ApplicationConfig = {
@@ -14,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideRouter(appRoutes),
     provideStore(reducers, storeConfig),
-    provideEffects([AppEffects]),
+    provideEffects([HistoryEffects, AppEffects]),
     providePrimeNG({ theme: { preset: Aura, options: { darkModeSelector: false } } }),
     ConfirmationService,
   ],
