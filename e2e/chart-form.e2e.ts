@@ -19,7 +19,9 @@ const options = (page: Page) => page.locator('[role="listbox"] [role="option"]')
 /** Opens the app with no maker's alert in the way of the form. */
 async function openForm(page: Page, standIn: StandIn): Promise<void> {
   const config = fixture('maker/config.json') as { app: Record<string, unknown> };
-  await standIn.override({ 'maker/config.json': { body: { ...config, app: { ...config.app, alert: [] } } } });
+  await standIn.override({
+    'maker/config.json': { body: { ...config, app: { ...config.app, alert: [] } } },
+  });
   await openApp(page);
   await expect(trainField(page)).toBeVisible();
 }
@@ -35,12 +37,16 @@ async function pickTrain(page: Page, typed: string, number: string): Promise<voi
 }
 
 const selectableDays = (page: Page) =>
-  page.locator('.p-datepicker-day-view td:not(.p-datepicker-other-month) [data-date]:not(.p-disabled)');
+  page.locator(
+    '.p-datepicker-day-view td:not(.p-datepicker-other-month) [data-date]:not(.p-disabled)',
+  );
 
 /** Opens the picker and taps a day of the shown month; only selectable days take a tap. */
 async function pickDay(page: Page, day: number): Promise<void> {
   if (!(await selectableDays(page).first().isVisible())) await dateField(page).click();
-  await selectableDays(page).filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) }).click();
+  await selectableDays(page)
+    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
+    .click();
   await expect(dateField(page)).toHaveValue(`${String(day).padStart(2, '0')}-12-2026`);
 }
 
@@ -71,12 +77,18 @@ async function closeToast(page: Page, text: string): Promise<void> {
   await expect(toast).toBeHidden();
 }
 
-async function requestsOf(standIn: StandIn, which: (r: StandInRequest) => boolean): Promise<StandInRequest[]> {
+async function requestsOf(
+  standIn: StandIn,
+  which: (r: StandInRequest) => boolean,
+): Promise<StandInRequest[]> {
   return (await standIn.requests()).filter(which);
 }
 
 test.describe('chart search form', () => {
-  test('a search from a fresh start reaches the stand-in and becomes a recent search', async ({ page, standIn }) => {
+  test('a search from a fresh start reaches the stand-in and becomes a recent search', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page, standIn);
     await expect(page.locator('[data-test="recent-searches"]')).toHaveCount(0);
     await expect(dateField(page)).toHaveValue('26-12-2026');
@@ -86,7 +98,15 @@ test.describe('chart search form', () => {
     expect((await requestsOf(standIn, isSchedule))[0].path).toMatch(/trnscheduleenquiry\/12951$/);
 
     const choices = await boardingChoices(page);
-    expect(choices.map((c) => c.replace(/^.* - (\S+) \| .*$/, '$1'))).toEqual(['BCT', 'BVI', 'ST', 'BRC', 'RTM', 'KOTA', 'NDLS']);
+    expect(choices.map((c) => c.replace(/^.* - (\S+) \| .*$/, '$1'))).toEqual([
+      'BCT',
+      'BVI',
+      'ST',
+      'BRC',
+      'RTM',
+      'KOTA',
+      'NDLS',
+    ]);
     expect(choices[0]).toMatch(/ - BCT \| 17:00$/);
     await options(page).filter({ hasText: ' - BCT | ' }).click();
     await expect(boardingField(page)).toHaveValue(choices[0]);
@@ -101,7 +121,11 @@ test.describe('chart search form', () => {
     const charts = await requestsOf(standIn, isChart);
     expect(charts).toHaveLength(1);
     expect(charts[0].method).toBe('POST');
-    expect(charts[0].body).toEqual({ trainNo: '12951', jDate: '2026-12-25', boardingStation: 'BCT' });
+    expect(charts[0].body).toEqual({
+      trainNo: '12951',
+      jDate: '2026-12-25',
+      boardingStation: 'BCT',
+    });
 
     await back(page);
     await expect(page).toHaveURL(/\/chart$/);
@@ -111,7 +135,10 @@ test.describe('chart search form', () => {
     await expect(boardingField(page)).toHaveValue(choices[0]);
   });
 
-  test('a restart restores the newest recent search without a schedule request', async ({ page, standIn }) => {
+  test('a restart restores the newest recent search without a schedule request', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page, standIn);
     await pickTrain(page, 'howrah raj', '12301');
     await expect.poll(async () => (await requestsOf(standIn, isSchedule)).length).toBe(1);
@@ -134,10 +161,17 @@ test.describe('chart search form', () => {
     // The button works at once, with today's date.
     await showChart(page).click();
     await expect.poll(async () => (await requestsOf(standIn, isChart)).length).toBe(2);
-    expect((await requestsOf(standIn, isChart))[1].body).toEqual({ trainNo: '12301', jDate: '2026-12-26', boardingStation: 'HWH' });
+    expect((await requestsOf(standIn, isChart))[1].body).toEqual({
+      trainNo: '12301',
+      jDate: '2026-12-26',
+      boardingStation: 'HWH',
+    });
   });
 
-  test('wrong input gives each validation text and sends no chart request', async ({ page, standIn }) => {
+  test('wrong input gives each validation text and sends no chart request', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page, standIn);
 
     await showChart(page).click();
@@ -158,7 +192,10 @@ test.describe('chart search form', () => {
     expect(await requestsOf(standIn, isChart)).toHaveLength(0);
   });
 
-  test("picking another train drops the earlier train's stations until its own arrive", async ({ page, standIn }) => {
+  test("picking another train drops the earlier train's stations until its own arrive", async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page, standIn);
     await pickTrain(page, 'mumbai raj', '12951');
     await boardingChoices(page);
@@ -166,10 +203,17 @@ test.describe('chart search form', () => {
 
     // The next schedule answer is held back, so the form is seen in between. The loading
     // overlay takes the taps meanwhile; the keyboard still reaches the fields.
-    await standIn.override({ 'ticketing/schedule/12301.json': { body: fixture('ticketing/schedule/12301.json'), delayMs: 4000 } });
+    await standIn.override({
+      'ticketing/schedule/12301.json': {
+        body: fixture('ticketing/schedule/12301.json'),
+        delayMs: 4000,
+      },
+    });
     await trainField(page).fill('');
     await trainField(page).pressSequentially('howrah raj', { delay: 30 });
-    await options(page).filter({ hasText: /^\s*12301 - / }).click();
+    await options(page)
+      .filter({ hasText: /^\s*12301 - / })
+      .click();
     await expect(boardingField(page)).toHaveValue('');
     await boardingField(page).focus();
     await expect(page.locator('.p-autocomplete-empty-message')).toHaveText('No Record Found');
@@ -184,7 +228,10 @@ test.describe('chart search form', () => {
     expect(choices.some((c) => c.includes(' - BRC | '))).toBe(false);
   });
 
-  test('the delete mark removes that entry only and is no tap on its row', async ({ page, standIn }) => {
+  test('the delete mark removes that entry only and is no tap on its row', async ({
+    page,
+    standIn,
+  }) => {
     await openForm(page, standIn);
     for (const [typed, number, code] of [
       ['mumbai raj', '12951', 'BCT'],
@@ -193,7 +240,9 @@ test.describe('chart search form', () => {
       await trainField(page).fill('');
       await pickTrain(page, typed, number);
       await boardingChoices(page);
-      await options(page).filter({ hasText: ` - ${code} | ` }).click();
+      await options(page)
+        .filter({ hasText: ` - ${code} | ` })
+        .click();
       await pickDay(page, 25);
       await showChart(page).click();
       await expect(page).toHaveURL(/\/composition$/);
@@ -222,15 +271,26 @@ test.describe('chart search form', () => {
     await openForm(page, standIn);
     const bannerCalls = () =>
       page.evaluate(() =>
-        ((window as any).TervoloPlatform.callsOf('ads.banner') as { method: string; args: unknown[] }[]).map(
-          (c) => `${c.method} ${JSON.stringify(c.args)}`,
-        ),
+        (
+          (window as any).TervoloPlatform.callsOf('ads.banner') as {
+            method: string;
+            args: unknown[];
+          }[]
+        ).map((c) => `${c.method} ${JSON.stringify(c.args)}`),
       );
-    await expect.poll(async () => (await bannerCalls()).some((c) => c.startsWith('config') && c.includes('IAB_BANNER'))).toBe(true);
-    await expect.poll(async () => (await bannerCalls()).some((c) => c.startsWith('show'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await bannerCalls()).some((c) => c.startsWith('config') && c.includes('IAB_BANNER')),
+      )
+      .toBe(true);
+    await expect
+      .poll(async () => (await bannerCalls()).some((c) => c.startsWith('show')))
+      .toBe(true);
     const before = (await bannerCalls()).filter((c) => c.startsWith('remove')).length;
     await page.locator('app-menu-icon [data-path="tbis"]').click();
     await expect(page).toHaveURL(/\/tbis$/);
-    await expect.poll(async () => (await bannerCalls()).filter((c) => c.startsWith('remove')).length).toBe(before + 1);
+    await expect
+      .poll(async () => (await bannerCalls()).filter((c) => c.startsWith('remove')).length)
+      .toBe(before + 1);
   });
 });

@@ -30,7 +30,11 @@ const rajdhani = {
   trainName: 'MUMBAI RAJDHANI',
   stationFrom: 'BCT',
   stationTo: 'NDLS',
-  stationList: [station('BCT', 'MUMBAI CENTRAL', '17:00'), station('BRC', 'VADODARA JN', '21:06'), station('NDLS', 'NEW DELHI', '--')],
+  stationList: [
+    station('BCT', 'MUMBAI CENTRAL', '17:00'),
+    station('BRC', 'VADODARA JN', '21:06'),
+    station('NDLS', 'NEW DELHI', '--'),
+  ],
 };
 
 const howrah = {
@@ -56,14 +60,27 @@ const entry = (train: string, boarding = 'B - X | 10:00'): ChartHistoryEntry => 
 describe('dateLimits', () => {
   it.each([
     ['a morning', new Date(2026, 11, 26, 10, 30), new Date(2026, 11, 22), new Date(2026, 11, 27)],
-    ['just before midnight', new Date(2026, 11, 26, 23, 59, 59), new Date(2026, 11, 22), new Date(2026, 11, 27)],
-    ['across a month and year end', new Date(2026, 11, 31, 0, 0, 1), new Date(2026, 11, 27), new Date(2027, 0, 1)],
+    [
+      'just before midnight',
+      new Date(2026, 11, 26, 23, 59, 59),
+      new Date(2026, 11, 22),
+      new Date(2026, 11, 27),
+    ],
+    [
+      'across a month and year end',
+      new Date(2026, 11, 31, 0, 0, 1),
+      new Date(2026, 11, 27),
+      new Date(2027, 0, 1),
+    ],
     ['across a leap day', new Date(2028, 2, 2, 8), new Date(2028, 1, 27), new Date(2028, 2, 3)],
-  ])('on %s runs from local midnight four days back to local midnight tomorrow', (_, now, min, max) => {
-    const { minDate, maxDate } = dateLimits(now);
-    expect(minDate).toEqual(min);
-    expect(maxDate).toEqual(max);
-  });
+  ])(
+    'on %s runs from local midnight four days back to local midnight tomorrow',
+    (_, now, min, max) => {
+      const { minDate, maxDate } = dateLimits(now);
+      expect(minDate).toEqual(min);
+      expect(maxDate).toEqual(max);
+    },
+  );
 
   it('leaves the moment it was given alone', () => {
     const now = new Date(2026, 11, 26, 10, 30);
@@ -74,14 +91,34 @@ describe('dateLimits', () => {
 
 describe('boardingListOf', () => {
   it.each<[string, unknown, string[]]>([
-    ['a list, in schedule order', rajdhani, ['MUMBAI CENTRAL - BCT | 17:00', 'VADODARA JN - BRC | 21:06', 'NEW DELHI - NDLS | --']],
-    ['a single station record as a list of one', { stationList: station('HWH', 'HOWRAH JN', '16:50') }, ['HOWRAH JN - HWH | 16:50']],
+    [
+      'a list, in schedule order',
+      rajdhani,
+      ['MUMBAI CENTRAL - BCT | 17:00', 'VADODARA JN - BRC | 21:06', 'NEW DELHI - NDLS | --'],
+    ],
+    [
+      'a single station record as a list of one',
+      { stationList: station('HWH', 'HOWRAH JN', '16:50') },
+      ['HOWRAH JN - HWH | 16:50'],
+    ],
     ['no station list', { trainNumber: '1' }, []],
     ['an empty list', { stationList: [] }, []],
     ['a list holding junk', { stationList: [null, 'x', 7, { stationName: 'NO CODE' }] }, []],
-    ['a station without a name or departure', { stationList: [{ stationCode: 'KOTA' }] }, ['KOTA - KOTA']],
-    ['a code with a blank or a dash', { stationList: [{ stationCode: 'A B' }, { stationCode: 'A-B' }] }, []],
-    ['a name with a dash', { stationList: [station('DEE', 'DELHI-S ROHILLA', '06:00')] }, ['DELHI\u2013S ROHILLA - DEE | 06:00']],
+    [
+      'a station without a name or departure',
+      { stationList: [{ stationCode: 'KOTA' }] },
+      ['KOTA - KOTA'],
+    ],
+    [
+      'a code with a blank or a dash',
+      { stationList: [{ stationCode: 'A B' }, { stationCode: 'A-B' }] },
+      [],
+    ],
+    [
+      'a name with a dash',
+      { stationList: [station('DEE', 'DELHI-S ROHILLA', '06:00')] },
+      ['DELHI\u2013S ROHILLA - DEE | 06:00'],
+    ],
     ['no schedule at all', null, []],
   ])('builds %s', (_, schedule, expected) => {
     expect(boardingListOf(schedule)).toEqual(expected);
@@ -103,7 +140,10 @@ describe('classifySchedule', () => {
   });
 
   it('carries the error text', () => {
-    expect(classifySchedule({ errorMessage: 'Train Not Found' })).toEqual({ kind: 'error', message: 'Train Not Found' });
+    expect(classifySchedule({ errorMessage: 'Train Not Found' })).toEqual({
+      kind: 'error',
+      message: 'Train Not Found',
+    });
   });
 });
 
@@ -112,11 +152,29 @@ describe('acceptSchedule: only the picked train offers its stations', () => {
     ["the picked train's schedule", rajdhani, '12951 - MUMBAI RAJDHANI', '12951', '12951'],
     ['a late answer for an earlier pick', howrah, '12951 - MUMBAI RAJDHANI', '12951', null],
     ['an answer while no train is picked', rajdhani, '', null, null],
-    ['an answer without its number, awaited for the picked train', { stationList: howrah.stationList }, '12301 - HOWRAH', '12301', '12301'],
-    ['an answer without its number, nothing awaited', { stationList: howrah.stationList }, '12301 - HOWRAH', null, null],
+    [
+      'an answer without its number, awaited for the picked train',
+      { stationList: howrah.stationList },
+      '12301 - HOWRAH',
+      '12301',
+      '12301',
+    ],
+    [
+      'an answer without its number, nothing awaited',
+      { stationList: howrah.stationList },
+      '12301 - HOWRAH',
+      null,
+      null,
+    ],
     ['a number as a number', { ...rajdhani, trainNumber: 12951 }, '12951 - X', null, '12951'],
     ['an error answer', { errorMessage: 'down' }, '12951 - X', '12951', null],
-    ['the running-data shape', { trainDataFound: 'trainRunningDataFound' }, '12951 - X', '12951', null],
+    [
+      'the running-data shape',
+      { trainDataFound: 'trainRunningDataFound' },
+      '12951 - X',
+      '12951',
+      null,
+    ],
   ])('%s', (_, value, picked, awaiting, train) => {
     const result = acceptSchedule(value, picked, awaiting);
     expect(result?.train ?? null).toBe(train);
@@ -143,20 +201,62 @@ describe('validateChart', () => {
 
   it.each<[string, object, unknown[] | null, LoadedSchedule, string | null]>([
     ['a picked train and station', ok, [train], loaded(rajdhani), null],
-    ['texts with blanks around them', { ...ok, train: ` ${train} `, boarding: ` ${boarding} ` }, [train], loaded(rajdhani), null],
+    [
+      'texts with blanks around them',
+      { ...ok, train: ` ${train} `, boarding: ` ${boarding} ` },
+      [train],
+      loaded(rajdhani),
+      null,
+    ],
     ['an empty train', { ...ok, train: '' }, [train], loaded(rajdhani), 'validTrain'],
     ['a train of blanks', { ...ok, train: '   ' }, [train], loaded(rajdhani), 'validTrain'],
     ['no suggestions offered', ok, [], loaded(rajdhani), 'validTrain'],
     ['absent suggestions', ok, null, loaded(rajdhani), 'validTrain'],
-    ['a train typed, not picked', { ...ok, train: '12951' }, [train], loaded(rajdhani), 'validTrain'],
+    [
+      'a train typed, not picked',
+      { ...ok, train: '12951' },
+      [train],
+      loaded(rajdhani),
+      'validTrain',
+    ],
     ['an empty boarding', { ...ok, boarding: '' }, [train], loaded(rajdhani), 'validFrom'],
     ['no boarding list', ok, [train], noSchedule(), 'validFrom'],
-    ["another train's schedule still loaded", { ...ok, train: '12301 - HOWRAH RAJDHANI', boarding: 'NEW DELHI - NDLS | --' }, ['12301 - HOWRAH RAJDHANI'], loaded(rajdhani), 'validFrom'],
-    ['a boarding text not in the list', { ...ok, boarding: 'SURAT - ST | 19:00' }, [train], loaded(rajdhani), 'validFrom'],
+    [
+      "another train's schedule still loaded",
+      { ...ok, train: '12301 - HOWRAH RAJDHANI', boarding: 'NEW DELHI - NDLS | --' },
+      ['12301 - HOWRAH RAJDHANI'],
+      loaded(rajdhani),
+      'validFrom',
+    ],
+    [
+      'a boarding text not in the list',
+      { ...ok, boarding: 'SURAT - ST | 19:00' },
+      [train],
+      loaded(rajdhani),
+      'validFrom',
+    ],
     ['no journey date', { ...ok, journeyDate: null }, [train], loaded(rajdhani), 'journeyDate'],
-    ['a journey date that does not read', { ...ok, journeyDate: 'soon' }, [train], loaded(rajdhani), 'journeyDate'],
-    ['a journey date as ISO text', { ...ok, journeyDate: '2026-12-25T18:30:00.000Z' }, [train], loaded(rajdhani), null],
-    ['a bad train before a bad boarding', { train: 'x', boarding: '' }, [train], noSchedule(), 'validTrain'],
+    [
+      'a journey date that does not read',
+      { ...ok, journeyDate: 'soon' },
+      [train],
+      loaded(rajdhani),
+      'journeyDate',
+    ],
+    [
+      'a journey date as ISO text',
+      { ...ok, journeyDate: '2026-12-25T18:30:00.000Z' },
+      [train],
+      loaded(rajdhani),
+      null,
+    ],
+    [
+      'a bad train before a bad boarding',
+      { train: 'x', boarding: '' },
+      [train],
+      noSchedule(),
+      'validTrain',
+    ],
   ])('%s gives %s', (_, value, trainList, state, expected) => {
     expect(validateChart(value, trainList, state)).toBe(expected);
   });
@@ -165,7 +265,14 @@ describe('validateChart', () => {
 describe('chartRequestOf', () => {
   it('trims both texts and sets redirect and init', () => {
     const date = new Date(2026, 11, 25);
-    expect(chartRequestOf({ train: ' 12951 - X ', boarding: ' B - BRC | 1 ', journeyDate: date, redirect: false })).toEqual({
+    expect(
+      chartRequestOf({
+        train: ' 12951 - X ',
+        boarding: ' B - BRC | 1 ',
+        journeyDate: date,
+        redirect: false,
+      }),
+    ).toEqual({
       train: '12951 - X',
       journeyDate: date,
       boarding: 'B - BRC | 1',
@@ -176,7 +283,12 @@ describe('chartRequestOf', () => {
 });
 
 describe('historyEntryOf', () => {
-  const request = { train: '12951 - MUMBAI RAJDHANI', boarding: 'VADODARA JN - BRC | 21:06', journeyDate: 'x', init: true };
+  const request = {
+    train: '12951 - MUMBAI RAJDHANI',
+    boarding: 'VADODARA JN - BRC | 21:06',
+    journeyDate: 'x',
+    init: true,
+  };
 
   it('pairs the request with its own schedule and end stations', () => {
     expect(historyEntryOf(request, rajdhani)).toEqual({
@@ -190,7 +302,11 @@ describe('historyEntryOf', () => {
 
   it.each<[string, unknown, unknown]>([
     ["another train's schedule", request, howrah],
-    ['a boarding station the schedule lacks', { ...request, boarding: 'HOWRAH JN - HWH | 16:50' }, rajdhani],
+    [
+      'a boarding station the schedule lacks',
+      { ...request, boarding: 'HOWRAH JN - HWH | 16:50' },
+      rajdhani,
+    ],
     ['no schedule', request, null],
     ['an error schedule', request, { errorMessage: 'x' }],
     ['no request', null, rajdhani],
@@ -210,7 +326,9 @@ describe('historyEntryOf', () => {
 describe('history list rules', () => {
   it('reads the stored list: a single record as a list of one, junk left out', () => {
     expect(chartHistoryOf({ chartForm: entry('1 - A') })).toEqual([entry('1 - A')]);
-    expect(chartHistoryOf({ chartForm: [entry('1 - A'), null, { train: '' }, { boarding: 'x' }, 3] })).toEqual([entry('1 - A')]);
+    expect(
+      chartHistoryOf({ chartForm: [entry('1 - A'), null, { train: '' }, { boarding: 'x' }, 3] }),
+    ).toEqual([entry('1 - A')]);
     expect(chartHistoryOf({})).toEqual([]);
     expect(chartHistoryOf(null)).toEqual([]);
     expect(chartHistoryOf({ chartForm: null })).toEqual([]);
@@ -218,7 +336,13 @@ describe('history list rules', () => {
 
   it.each<[string, unknown, ChartHistoryEntry, number, string[]]>([
     ['into nothing', null, entry('1 - A'), 10, ['1 - A']],
-    ['newest first', [entry('2 - B'), entry('3 - C')], entry('1 - A'), 10, ['1 - A', '2 - B', '3 - C']],
+    [
+      'newest first',
+      [entry('2 - B'), entry('3 - C')],
+      entry('1 - A'),
+      10,
+      ['1 - A', '2 - B', '3 - C'],
+    ],
     [
       'one per train number, even from another station or with another name',
       [entry('2 - B'), entry('1 - OLD NAME', 'X - Y | 1'), entry('3 - C'), entry(' 1 - A ')],
@@ -233,7 +357,13 @@ describe('history list rules', () => {
       10,
       ['1 - A', '2 - T', '3 - T', '4 - T', '5 - T', '6 - T', '7 - T', '8 - T', '9 - T', '10 - T'],
     ],
-    ['a repeat at the end of a full list', [...Array.from({ length: 9 }, (_, i) => entry(`${i + 2} - T`)), entry('1 - A')], entry('1 - A'), 10, ['1 - A', '2 - T', '3 - T', '4 - T', '5 - T', '6 - T', '7 - T', '8 - T', '9 - T', '10 - T']],
+    [
+      'a repeat at the end of a full list',
+      [...Array.from({ length: 9 }, (_, i) => entry(`${i + 2} - T`)), entry('1 - A')],
+      entry('1 - A'),
+      10,
+      ['1 - A', '2 - T', '3 - T', '4 - T', '5 - T', '6 - T', '7 - T', '8 - T', '9 - T', '10 - T'],
+    ],
     ['a stored single record', entry('2 - B'), entry('1 - A'), 10, ['1 - A', '2 - B']],
     ['a shorter limit', [entry('2 - B'), entry('3 - C')], entry('1 - A'), 2, ['1 - A', '2 - B']],
   ])('adds %s', (_, list, added, maxHis, trains) => {
@@ -244,8 +374,18 @@ describe('history list rules', () => {
 
   it.each<[string, unknown, string, string[] | null]>([
     ['the only entry, leaving null', [entry('1 - A')], '1 - A', null],
-    ['one of several', [entry('1 - A'), entry('2 - B'), entry('3 - C')], '2 - B', ['1 - A', '3 - C']],
-    ['every entry with that whole text', [entry('1 - A'), entry('2 - B'), entry('1 - A', 'other')], '1 - A', ['2 - B']],
+    [
+      'one of several',
+      [entry('1 - A'), entry('2 - B'), entry('3 - C')],
+      '2 - B',
+      ['1 - A', '3 - C'],
+    ],
+    [
+      'every entry with that whole text',
+      [entry('1 - A'), entry('2 - B'), entry('1 - A', 'other')],
+      '1 - A',
+      ['2 - B'],
+    ],
     ['by the whole text, not the number', [entry('1 - A'), entry('1 - B')], '1 - A', ['1 - B']],
     ['from a single stored record', entry('1 - A'), '1 - A', null],
   ])('deletes %s', (_, list, train, trains) => {

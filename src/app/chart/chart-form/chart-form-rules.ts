@@ -28,7 +28,11 @@ export interface LoadedSchedule {
 
 export const NO_SCHEDULE_TRAIN = '###';
 
-export const noSchedule = (): LoadedSchedule => ({ train: NO_SCHEDULE_TRAIN, schedule: null, boardingList: [] });
+export const noSchedule = (): LoadedSchedule => ({
+  train: NO_SCHEDULE_TRAIN,
+  schedule: null,
+  boardingList: [],
+});
 
 /** A label key of the refusal toasts, or null when the request may go. */
 export type ChartRefusal = 'validTrain' | 'validFrom' | 'journeyDate' | null;
@@ -68,7 +72,11 @@ export function classifySchedule(value: unknown): ScheduleAnswer {
     return { kind: 'error', message: typeof error === 'string' ? error : JSON.stringify(error) };
   }
   if ('trainDataFound' in value) return { kind: 'other' };
-  return { kind: 'ticketing', trainNumber: text(value['trainNumber']), trainName: text(value['trainName']) };
+  return {
+    kind: 'ticketing',
+    trainNumber: text(value['trainNumber']),
+    trainName: text(value['trainName']),
+  };
 }
 
 /**
@@ -95,7 +103,11 @@ export function boardingListOf(schedule: unknown): string[] {
  * picked train's own schedule is taken, so a late answer for an earlier pick never offers
  * its stations beside another train. Returns null when the answer changes nothing.
  */
-export function acceptSchedule(value: unknown, pickedTrain: unknown, awaiting: string | null): LoadedSchedule | null {
+export function acceptSchedule(
+  value: unknown,
+  pickedTrain: unknown,
+  awaiting: string | null,
+): LoadedSchedule | null {
   const answer = classifySchedule(value);
   if (answer.kind !== 'ticketing') return null;
   const picked = trainNumberOf(pickedTrain);
@@ -124,10 +136,16 @@ export function validateChart(
   const boarding = text(value.boarding);
   const choices = loaded.boardingList.map((b) => b.trim());
   // The boarding text must be one of the picked train's own stations.
-  if (!boarding || choices.length === 0 || loaded.train !== trainNumberOf(train) || !choices.includes(boarding)) {
+  if (
+    !boarding ||
+    choices.length === 0 ||
+    loaded.train !== trainNumberOf(train) ||
+    !choices.includes(boarding)
+  ) {
     return 'validFrom';
   }
-  if (!parseLocalDate(value.journeyDate as Date | string | number | null | undefined)) return 'journeyDate';
+  if (!parseLocalDate(value.journeyDate as Date | string | number | null | undefined))
+    return 'journeyDate';
   return null;
 }
 
@@ -139,7 +157,13 @@ export function chartRequestOf(value: ChartFormValue): {
   redirect: true;
   init: true;
 } {
-  return { train: text(value.train), journeyDate: value.journeyDate, boarding: text(value.boarding), redirect: true, init: true };
+  return {
+    train: text(value.train),
+    journeyDate: value.journeyDate,
+    boarding: text(value.boarding),
+    redirect: true,
+    init: true,
+  };
 }
 
 /** Code of the first and the last station of a schedule, read from its list, else its end fields. */
@@ -171,12 +195,17 @@ export function historyEntryOf(request: unknown, schedule: unknown): ChartHistor
 export function chartHistoryOf(history: unknown): ChartHistoryEntry[] {
   if (!isRecord(history)) return [];
   return asList(history['chartForm']).filter(
-    (e): e is ChartHistoryEntry => isRecord(e) && typeof e['train'] === 'string' && e['train'].trim() !== '',
+    (e): e is ChartHistoryEntry =>
+      isRecord(e) && typeof e['train'] === 'string' && e['train'].trim() !== '',
   );
 }
 
 /** The new entry first, then the older ones of other train numbers, at most `maxHis` in all. */
-export function addHistoryEntry(list: unknown, entry: ChartHistoryEntry, maxHis: number): ChartHistoryEntry[] {
+export function addHistoryEntry(
+  list: unknown,
+  entry: ChartHistoryEntry,
+  maxHis: number,
+): ChartHistoryEntry[] {
   const number = trainNumberOf(entry.train);
   const result = [entry];
   for (const older of chartHistoryOf({ chartForm: list })) {
@@ -187,7 +216,10 @@ export function addHistoryEntry(list: unknown, entry: ChartHistoryEntry, maxHis:
 }
 
 /** Removes every entry with the same train text; null when nothing remains. */
-export function deleteHistoryEntry(list: unknown, entry: { train: string }): ChartHistoryEntry[] | null {
+export function deleteHistoryEntry(
+  list: unknown,
+  entry: { train: string },
+): ChartHistoryEntry[] | null {
   const rest = chartHistoryOf({ chartForm: list }).filter((e) => e.train !== entry.train);
   return rest.length ? rest : null;
 }

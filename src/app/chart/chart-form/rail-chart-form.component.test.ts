@@ -43,19 +43,31 @@ const rajdhaniSchedule = {
   trainName: 'MUMBAI RAJDHANI',
   stationFrom: 'BCT',
   stationTo: 'NDLS',
-  stationList: [station('BCT', 'MUMBAI CENTRAL', '17:00'), station('BRC', 'VADODARA JN', '21:06'), station('NDLS', 'NEW DELHI', '--')],
+  stationList: [
+    station('BCT', 'MUMBAI CENTRAL', '17:00'),
+    station('BRC', 'VADODARA JN', '21:06'),
+    station('NDLS', 'NEW DELHI', '--'),
+  ],
 };
 const howrahSchedule = {
   trainNumber: '12301',
   trainName: 'HOWRAH RAJDHANI',
   stationFrom: 'HWH',
   stationTo: 'NDLS',
-  stationList: [station('HWH', 'HOWRAH JN', '16:50'), station('DHN', 'DHANBAD JN', '20:10'), station('NDLS', 'NEW DELHI', '--')],
+  stationList: [
+    station('HWH', 'HOWRAH JN', '16:50'),
+    station('DHN', 'DHANBAD JN', '20:10'),
+    station('NDLS', 'NEW DELHI', '--'),
+  ],
 };
 const BRC = 'VADODARA JN - BRC | 21:06';
 const HWH = 'HOWRAH JN - HWH | 16:50';
 
-const entryOf = (train: string, boarding: string, schedule: typeof rajdhaniSchedule): ChartHistoryEntry => ({
+const entryOf = (
+  train: string,
+  boarding: string,
+  schedule: typeof rajdhaniSchedule,
+): ChartHistoryEntry => ({
   train,
   boarding,
   schedule,
@@ -91,7 +103,10 @@ describe('RailChartFormComponent', () => {
       providers: [
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         provideEffects([HistoryEffects]),
-        { provide: StaticDataLoadService, useValue: { updateHistory: (h: unknown) => (stored.push(h), of(h)) } },
+        {
+          provide: StaticDataLoadService,
+          useValue: { updateHistory: (h: unknown) => (stored.push(h), of(h)) },
+        },
         { provide: TrainListFilterService, useValue: { filterTrains } },
         provideRouter([]),
         provideNoopAnimations(),
@@ -156,7 +171,11 @@ describe('RailChartFormComponent', () => {
         { type: ActionTypes.CompletTrainSchedule, payload: null },
       ]);
       expect(lang.header).toBe('Reservation Chart');
-      expect(component.chartInputForm.getRawValue()).toMatchObject({ train: '', boarding: '', redirect: true });
+      expect(component.chartInputForm.getRawValue()).toMatchObject({
+        train: '',
+        boarding: '',
+        redirect: true,
+      });
       expect(component.chartInputForm.controls.journeyDate.value).toBeInstanceOf(Date);
       expect(component.boardingList).toEqual([]);
       expect(component.scheduleForTrain).toBe('###');
@@ -167,23 +186,32 @@ describe('RailChartFormComponent', () => {
     it('shows the labels and accessible names of the fields', () => {
       create();
       expect(trainInput().getAttribute('placeholder')).toBe('Train Number/Name');
-      expect(trainInput().getAttribute('aria-label')).toBe('Enter Train Number or name. Input is Mandatory.');
+      expect(trainInput().getAttribute('aria-label')).toBe(
+        'Enter Train Number or name. Input is Mandatory.',
+      );
       expect(boardingInput().getAttribute('placeholder')).toBe('From Station');
       expect(boardingInput().hasAttribute('readonly')).toBe(true);
       const date = el().querySelector<HTMLInputElement>('#chartJourneyDate')!;
       expect(date.getAttribute('placeholder')).toBe('Journey Date(DD-MM-YYYY)*');
       expect(date.hasAttribute('readonly')).toBe(true);
-      expect(el().querySelector('[data-test="show-chart"]')!.textContent!.trim()).toBe('Show Reservation Chart');
-      expect(el().querySelector('app-menu-icon .menu-item.active')?.getAttribute('data-path')).toBe('chart');
+      expect(el().querySelector('[data-test="show-chart"]')!.textContent!.trim()).toBe(
+        'Show Reservation Chart',
+      );
+      expect(el().querySelector('app-menu-icon .menu-item.active')?.getAttribute('data-path')).toBe(
+        'chart',
+      );
     });
 
     it('limits the picker to four days back through tomorrow', () => {
       vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
       create();
-      const picker = fixture.debugElement.query(By.directive(DatePicker)).componentInstance as DatePicker;
+      const picker = fixture.debugElement.query(By.directive(DatePicker))
+        .componentInstance as DatePicker;
       expect(picker.minDate).toEqual(new Date(2026, 11, 27));
       expect(picker.maxDate).toEqual(new Date(2027, 0, 1));
-      expect(component.chartInputForm.controls.journeyDate.value).toEqual(new Date(2026, 11, 31, 23, 50));
+      expect(component.chartInputForm.controls.journeyDate.value).toEqual(
+        new Date(2026, 11, 31, 23, 50),
+      );
       expect(el().querySelector<HTMLInputElement>('#chartJourneyDate')!.value).toBe('31-12-2026');
     });
 
@@ -251,7 +279,11 @@ describe('RailChartFormComponent', () => {
       pick(RAJDHANI);
       const asked = dispatched(ActionTypes.InitiateTrainSchedule);
       expect(asked).toHaveLength(1);
-      expect(asked[0].payload).toMatchObject({ train: RAJDHANI, boarding: 'OLD - X | 1', redirect: true });
+      expect(asked[0].payload).toMatchObject({
+        train: RAJDHANI,
+        boarding: 'OLD - X | 1',
+        redirect: true,
+      });
       expect(component.chartInputForm.controls.boarding.value).toBe('');
       expect(component.statinList).toEqual([]);
     });
@@ -262,13 +294,17 @@ describe('RailChartFormComponent', () => {
       pick(RAJDHANI);
       answerSchedule(rajdhaniSchedule);
       expect(component.scheduleForTrain).toBe('12951');
-      expect(component.boardingList).toEqual(['MUMBAI CENTRAL - BCT | 17:00', BRC, 'NEW DELHI - NDLS | --']);
+      expect(component.boardingList).toEqual([
+        'MUMBAI CENTRAL - BCT | 17:00',
+        BRC,
+        'NEW DELHI - NDLS | --',
+      ]);
       expect(updateTrainMap).toHaveBeenCalledWith('12951', 'MUMBAI RAJDHANI');
       component.onFocousBoarding();
       expect(component.statinList).toEqual(component.boardingList);
     });
 
-    it('drops the earlier train\'s stations at once and refuses until the new schedule arrives', () => {
+    it("drops the earlier train's stations at once and refuses until the new schedule arrives", () => {
       create();
       pick(RAJDHANI);
       answerSchedule(rajdhaniSchedule);
@@ -330,8 +366,14 @@ describe('RailChartFormComponent', () => {
 
     it.each<[string, unknown]>([
       ['no station list', { trainNumber: '12951', trainName: 'X' }],
-      ['stations of junk', { trainNumber: '12951', stationList: [null, 4, { stationName: 'NO CODE' }] }],
-      ['a single station record', { trainNumber: '12951', stationList: station('BRC', 'VADODARA JN', '21:06') }],
+      [
+        'stations of junk',
+        { trainNumber: '12951', stationList: [null, 4, { stationName: 'NO CODE' }] },
+      ],
+      [
+        'a single station record',
+        { trainNumber: '12951', stationList: station('BRC', 'VADODARA JN', '21:06') },
+      ],
       ['the running-data shape', { trainDataFound: 'trainRunningDataFound', liveTrain: [] }],
       ['a bare text', 'OK'],
     ])('survives a schedule answer with %s', (_, answer) => {
@@ -349,7 +391,9 @@ describe('RailChartFormComponent', () => {
       render();
       tick(10);
       render();
-      const options = [...document.querySelectorAll('[role="option"]')].map((o) => o.textContent!.trim());
+      const options = [...document.querySelectorAll('[role="option"]')].map((o) =>
+        o.textContent!.trim(),
+      );
       expect(options).toEqual(boardingListOf(rajdhaniSchedule));
       flush();
     }));
@@ -365,11 +409,27 @@ describe('RailChartFormComponent', () => {
     }
 
     it.each<[string, () => void, string]>([
-      ['an empty train', () => component.chartInputForm.controls.train.setValue(''), 'Please Select Valid Train.'],
-      ['a train typed, not picked', () => component.chartInputForm.controls.train.setValue('12951'), 'Please Select Valid Train.'],
+      [
+        'an empty train',
+        () => component.chartInputForm.controls.train.setValue(''),
+        'Please Select Valid Train.',
+      ],
+      [
+        'a train typed, not picked',
+        () => component.chartInputForm.controls.train.setValue('12951'),
+        'Please Select Valid Train.',
+      ],
       ['no suggestions offered', () => (component.trainList = []), 'Please Select Valid Train.'],
-      ['an empty boarding', () => component.chartInputForm.controls.boarding.setValue(''), 'Please Select From Station.'],
-      ['no boarding list', () => answerSchedule({ ...rajdhaniSchedule, stationList: [] }), 'Please Select From Station.'],
+      [
+        'an empty boarding',
+        () => component.chartInputForm.controls.boarding.setValue(''),
+        'Please Select From Station.',
+      ],
+      [
+        'no boarding list',
+        () => answerSchedule({ ...rajdhaniSchedule, stationList: [] }),
+        'Please Select From Station.',
+      ],
     ])('refuses %s with its text and sends nothing', (_, spoil, text) => {
       ready();
       spoil();
@@ -387,7 +447,13 @@ describe('RailChartFormComponent', () => {
       press();
       const sent = dispatched(ActionTypes.InitiateChart);
       expect(sent).toHaveLength(1);
-      expect(sent[0].payload).toEqual({ train: RAJDHANI, journeyDate: date, boarding: BRC, redirect: true, init: true });
+      expect(sent[0].payload).toEqual({
+        train: RAJDHANI,
+        journeyDate: date,
+        boarding: BRC,
+        redirect: true,
+        init: true,
+      });
       expect(component.redirect).toBe(true);
     });
   });
@@ -408,11 +474,17 @@ describe('RailChartFormComponent', () => {
       expect(lang.showError).toHaveBeenCalledWith('Chart not prepared');
       expect(lang.isShowError).toBe(true);
       let slice: unknown = 'unset';
-      store.select(selectTrainChart).subscribe((v) => (slice = v)).unsubscribe();
+      store
+        .select(selectTrainChart)
+        .subscribe((v) => (slice = v))
+        .unsubscribe();
       expect(slice).toBeNull();
       expect(dispatched(ActionTypes.UpdateHistory)).toHaveLength(0);
       expect(navigate).not.toHaveBeenCalled();
-      expect(component.chartInputForm.getRawValue()).toMatchObject({ train: RAJDHANI, boarding: BRC });
+      expect(component.chartInputForm.getRawValue()).toMatchObject({
+        train: RAJDHANI,
+        boarding: BRC,
+      });
       tick(7999);
       expect(lang.isShowError).toBe(true);
       tick(1);
@@ -420,7 +492,10 @@ describe('RailChartFormComponent', () => {
     }));
 
     it('without an error: the search goes first in the history, which is stored, then the move', () => {
-      const older = [entryOf(HOWRAH, HWH, howrahSchedule), entryOf(RAJDHANI, 'MUMBAI CENTRAL - BCT | 17:00', rajdhaniSchedule)];
+      const older = [
+        entryOf(HOWRAH, HWH, howrahSchedule),
+        entryOf(RAJDHANI, 'MUMBAI CENTRAL - BCT | 17:00', rajdhaniSchedule),
+      ];
       store.dispatch(new CompletHistory({ chartForm: older, pnr: [{ pnr: '1' }] }));
       create();
       sendFor(RAJDHANI, BRC, rajdhaniSchedule);
@@ -446,7 +521,9 @@ describe('RailChartFormComponent', () => {
       answerSchedule(howrahSchedule);
       store.dispatch(new CompletChart(chartAnswer));
       render();
-      const entry = (dispatched(ActionTypes.UpdateHistory)[0].payload as { chartForm: ChartHistoryEntry[] }).chartForm[0];
+      const entry = (
+        dispatched(ActionTypes.UpdateHistory)[0].payload as { chartForm: ChartHistoryEntry[] }
+      ).chartForm[0];
       expect(entry).toEqual(entryOf(RAJDHANI, BRC, rajdhaniSchedule));
     });
 
@@ -454,11 +531,15 @@ describe('RailChartFormComponent', () => {
       create();
       sendFor(RAJDHANI, BRC, rajdhaniSchedule);
       store.dispatch(new CompletChart(chartAnswer));
-      expect(dispatched(ActionTypes.UpdateHistory)[0].payload).toEqual({ chartForm: [entryOf(RAJDHANI, BRC, rajdhaniSchedule)] });
+      expect(dispatched(ActionTypes.UpdateHistory)[0].payload).toEqual({
+        chartForm: [entryOf(RAJDHANI, BRC, rajdhaniSchedule)],
+      });
     });
 
     it('does nothing when this screen did not ask, or the composition wrote redirect false', () => {
-      store.dispatch(new UpdateChart({ train: RAJDHANI, boarding: BRC, redirect: false, init: false }));
+      store.dispatch(
+        new UpdateChart({ train: RAJDHANI, boarding: BRC, redirect: false, init: false }),
+      );
       create();
       expect(component.redirect).toBe(false);
       expect(component.chartInputForm.controls.redirect.value).toBe(false);
@@ -480,13 +561,19 @@ describe('RailChartFormComponent', () => {
     const three = () => [
       entryOf(RAJDHANI, BRC, rajdhaniSchedule),
       entryOf(HOWRAH, HWH, howrahSchedule),
-      entryOf('12953 - AUGUST KRANTI', 'MUMBAI CENTRAL - BCT | 17:00', { ...rajdhaniSchedule, trainNumber: '12953' }),
+      entryOf('12953 - AUGUST KRANTI', 'MUMBAI CENTRAL - BCT | 17:00', {
+        ...rajdhaniSchedule,
+        trainNumber: '12953',
+      }),
     ];
 
     it('fills the form from the newest entry, with its boarding list and no schedule request', () => {
       store.dispatch(new CompletHistory({ chartForm: three() }));
       create();
-      expect(component.chartInputForm.getRawValue()).toMatchObject({ train: RAJDHANI, boarding: BRC });
+      expect(component.chartInputForm.getRawValue()).toMatchObject({
+        train: RAJDHANI,
+        boarding: BRC,
+      });
       expect(component.trainList).toEqual([RAJDHANI]);
       expect(component.crosTrain).toBe(true);
       expect(component.boardingList).toEqual(boardingListOf(rajdhaniSchedule));
@@ -498,10 +585,14 @@ describe('RailChartFormComponent', () => {
     it('shows one row per entry with the train in bold and the end stations', () => {
       store.dispatch(new CompletHistory({ chartForm: three() }));
       create();
-      expect(el().querySelector('.recent-title')!.textContent!.trim()).toBe('----- Recent Searches -----');
+      expect(el().querySelector('.recent-title')!.textContent!.trim()).toBe(
+        '----- Recent Searches -----',
+      );
       expect(rows()).toHaveLength(3);
       expect(rows()[1].querySelector('.recent-train')!.textContent!.trim()).toBe(HOWRAH);
-      expect(rows()[1].querySelector('.recent-route')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('HWH NDLS');
+      expect(
+        rows()[1].querySelector('.recent-route')!.textContent!.replace(/\s+/g, ' ').trim(),
+      ).toBe('HWH NDLS');
     });
 
     it('a tap on a row fills the form from that entry', () => {
@@ -509,7 +600,10 @@ describe('RailChartFormComponent', () => {
       create();
       rows()[1].querySelector<HTMLButtonElement>('.recent-open')!.click();
       render();
-      expect(component.chartInputForm.getRawValue()).toMatchObject({ train: HOWRAH, boarding: HWH });
+      expect(component.chartInputForm.getRawValue()).toMatchObject({
+        train: HOWRAH,
+        boarding: HWH,
+      });
       expect(component.boardingList).toEqual(boardingListOf(howrahSchedule));
       expect(scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: 'smooth' });
     });
@@ -522,10 +616,9 @@ describe('RailChartFormComponent', () => {
       render();
       const update = dispatched(ActionTypes.UpdateHistory);
       expect(update).toHaveLength(1);
-      expect((update[0].payload as { chartForm: ChartHistoryEntry[] }).chartForm.map((e) => e.train)).toEqual([
-        RAJDHANI,
-        '12953 - AUGUST KRANTI',
-      ]);
+      expect(
+        (update[0].payload as { chartForm: ChartHistoryEntry[] }).chartForm.map((e) => e.train),
+      ).toEqual([RAJDHANI, '12953 - AUGUST KRANTI']);
       expect(setFormData.mock.calls.map((c) => c[0].train)).not.toContain(HOWRAH);
       expect(rows()).toHaveLength(2);
     });
@@ -535,7 +628,10 @@ describe('RailChartFormComponent', () => {
       create();
       rows()[0].querySelector<HTMLButtonElement>('[data-test="recent-delete"]')!.click();
       render();
-      expect(component.chartInputForm.getRawValue()).toMatchObject({ train: HOWRAH, boarding: HWH });
+      expect(component.chartInputForm.getRawValue()).toMatchObject({
+        train: HOWRAH,
+        boarding: HWH,
+      });
       rows()[0].querySelector<HTMLButtonElement>('[data-test="recent-delete"]')!.click();
       render();
       expect((stored[stored.length - 1] as { chartForm: unknown }).chartForm).toBeNull();
@@ -544,7 +640,11 @@ describe('RailChartFormComponent', () => {
 
     it.each<[string, unknown, number]>([
       ['a single stored record', entryOf(RAJDHANI, BRC, rajdhaniSchedule), 1],
-      ['a list holding junk', [null, 7, { boarding: 'x' }, entryOf(HOWRAH, HWH, howrahSchedule)], 1],
+      [
+        'a list holding junk',
+        [null, 7, { boarding: 'x' }, entryOf(HOWRAH, HWH, howrahSchedule)],
+        1,
+      ],
       ['no list', undefined, 0],
       ['a list that is a text', 'oops', 0],
     ])('shows what it can of %s', (_, chartForm, count) => {
@@ -554,7 +654,11 @@ describe('RailChartFormComponent', () => {
     });
 
     it('an entry without its schedule offers no stations until the train is picked again', () => {
-      store.dispatch(new CompletHistory({ chartForm: [{ train: RAJDHANI, boarding: BRC, from: 'BCT', to: 'NDLS' }] }));
+      store.dispatch(
+        new CompletHistory({
+          chartForm: [{ train: RAJDHANI, boarding: BRC, from: 'BCT', to: 'NDLS' }],
+        }),
+      );
       create();
       expect(component.boardingList).toEqual([]);
       press();
@@ -564,7 +668,11 @@ describe('RailChartFormComponent', () => {
     });
 
     it("an entry whose schedule is another train's offers none of its stations", () => {
-      store.dispatch(new CompletHistory({ chartForm: [{ ...entryOf(RAJDHANI, BRC, rajdhaniSchedule), schedule: howrahSchedule }] }));
+      store.dispatch(
+        new CompletHistory({
+          chartForm: [{ ...entryOf(RAJDHANI, BRC, rajdhaniSchedule), schedule: howrahSchedule }],
+        }),
+      );
       create();
       expect(component.boardingList).toEqual([]);
     });
@@ -572,9 +680,13 @@ describe('RailChartFormComponent', () => {
 
   it('follows the redirect of the chart request slice', () => {
     create();
-    store.dispatch(new InitiateChart({ train: RAJDHANI, boarding: BRC, redirect: true, init: false }));
+    store.dispatch(
+      new InitiateChart({ train: RAJDHANI, boarding: BRC, redirect: true, init: false }),
+    );
     expect(component.redirect).toBe(true);
-    store.dispatch(new UpdateChart({ train: RAJDHANI, boarding: BRC, redirect: false, init: false }));
+    store.dispatch(
+      new UpdateChart({ train: RAJDHANI, boarding: BRC, redirect: false, init: false }),
+    );
     expect(component.redirect).toBe(false);
     expect(component.chartInputForm.controls.redirect.value).toBe(false);
   });

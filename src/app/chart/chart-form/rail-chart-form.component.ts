@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -58,7 +67,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'app-rail-chart-form',
-  imports: [ReactiveFormsModule, AutoCompleteModule, DatePickerModule, MenuIconComponent, AdsComponent, TrainPipe, StationNamePipe],
+  imports: [
+    ReactiveFormsModule,
+    AutoCompleteModule,
+    DatePickerModule,
+    MenuIconComponent,
+    AdsComponent,
+    TrainPipe,
+    StationNamePipe,
+  ],
   templateUrl: './rail-chart-form.component.html',
   styleUrl: './rail-chart-form.component.css',
 })
@@ -132,13 +149,21 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
       redirect: new FormControl(true, { nonNullable: true }),
     });
 
-    this.subscriptions.add(this.store.select(selectSchedule).subscribe((value) => this.onSchedule(value)));
-    this.subscriptions.add(this.store.select(selectChartForm).subscribe((value) => this.onChartForm(value)));
-    this.subscriptions.add(this.store.select(selectHistory).subscribe((value) => this.onHistory(value)));
+    this.subscriptions.add(
+      this.store.select(selectSchedule).subscribe((value) => this.onSchedule(value)),
+    );
+    this.subscriptions.add(
+      this.store.select(selectChartForm).subscribe((value) => this.onChartForm(value)),
+    );
+    this.subscriptions.add(
+      this.store.select(selectHistory).subscribe((value) => this.onHistory(value)),
+    );
   }
 
   ngAfterViewInit(): void {
-    this.subscriptions.add(this.store.select(selectTrainChart).subscribe((value) => this.onTrainChart(value)));
+    this.subscriptions.add(
+      this.store.select(selectTrainChart).subscribe((value) => this.onTrainChart(value)),
+    );
     nativeBridge()?.showBanner('IAB_BANNER');
   }
 
@@ -181,7 +206,10 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   /** The boarding field's list: every boarding text, once a train is there. */
   onFocousBoarding(): void {
     const train = this.chartInputForm.controls.train.value;
-    this.statinList = this.boardingList.length && typeof train === 'string' && train.trim() !== '' ? [...this.boardingList] : [];
+    this.statinList =
+      this.boardingList.length && typeof train === 'string' && train.trim() !== ''
+        ? [...this.boardingList]
+        : [];
   }
 
   /** A tap on the boarding field while it already has the focus opens its list again. */
@@ -242,11 +270,16 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
       this.lang.showError(answer.message);
       return;
     }
-    const taken = acceptSchedule(copy(value), this.chartInputForm.controls.train.value, this.awaiting);
+    const taken = acceptSchedule(
+      copy(value),
+      this.chartInputForm.controls.train.value,
+      this.awaiting,
+    );
     if (!taken) return;
     this.loaded = taken;
     this.awaiting = null;
-    if (answer.kind === 'ticketing' && answer.trainNumber) this.trainPipe.updateTrainMap(answer.trainNumber, answer.trainName);
+    if (answer.kind === 'ticketing' && answer.trainNumber)
+      this.trainPipe.updateTrainMap(answer.trainNumber, answer.trainName);
   }
 
   private onChartForm(value: unknown): void {
