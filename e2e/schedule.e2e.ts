@@ -176,7 +176,7 @@ test.describe('schedule view', () => {
 
   test('an empty slice on the route shows nothing and the banner goes when the view does', async ({ page }) => {
     await openApp(page);
-    await expect(trainField(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/chart$/);
     await goThroughHistory(page, '/showSchedule');
     await expect(view(page)).toBeAttached();
     await expect(view(page).locator('[data-test="schedule-card"]')).toHaveCount(0);
@@ -185,6 +185,26 @@ test.describe('schedule view', () => {
     // With no record the view is a screen: the back key leads to the schedule form.
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/schedule$/);
+    await expect.poll(async () => (await bannerCalls(page)).slice(shown)).toContain('remove');
+  });
+});
+
+test.describe('average delay view', () => {
+  // Its request has no row in the request table, so no answer ever fills its slice.
+  test('on its route it shows nothing, keeps the banner rule and leads back to its form', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/\/chart$/);
+    await goThroughHistory(page, '/avgDelay');
+    const delay = page.locator('app-avg-delay');
+    await expect(delay).toBeAttached();
+    await expect(delay.locator('[data-test="avg-delay-title"]')).toHaveCount(0);
+    await expect(delay.locator('[data-test="avg-delay-card"]')).toHaveCount(0);
+    await expect.poll(async () => (await bannerCalls(page)).at(-1)).toBe('show');
+    expect(await popUpEvents(page)).toEqual([]);
+    const shown = (await bannerCalls(page)).length;
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/avgDelayForm$/);
     await expect.poll(async () => (await bannerCalls(page)).slice(shown)).toContain('remove');
   });
 });
