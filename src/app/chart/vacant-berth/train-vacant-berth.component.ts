@@ -1,0 +1,214 @@
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { BerthDetailsPipe } from '../../core/berth-details.pipe';
+import { BottomSheetComponent } from '../../core/bottom-sheet.component';
+import { ClassNamePipe } from '../../core/class-name.pipe';
+import { LangService } from '../../core/lang.service';
+import { StationNamePipe } from '../../core/station-name.pipe';
+import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
+import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { InitiateTrainLive, selectChartForm, selectVacantBerth } from '../../store';
+import {
+  FILTER_KINDS,
+  FilterKind,
+  SORT_KEYS,
+  SortKey,
+  VacantBerth,
+  VacantListState,
+  filterList,
+  initialVacantState,
+  onCheckboxChange,
+  receiveReply,
+  restToAll,
+  rowLabel,
+  sortElement,
+} from './vacant-berth-rules';
+import { VacantLiveRequest, vacantLiveRequestOf } from './vacant-live-request';
+
+type Sheet = 'schedule' | 'running' | 'filter' | 'sort';
+type MenuId = Sheet;
+
+interface MenuEntry {
+  id: MenuId;
+  label: string;
+  icon: string;
+}
+
+const SHEETS: readonly Sheet[] = ['schedule', 'running', 'filter', 'sort'];
+
+/** Label key of each filter kind and sort key. */
+const FILTER_LABEL: Readonly<Record<FilterKind, string>> = {
+  from: 'fromStation',
+  to: 'toStation',
+  coach: 'coach',
+  berth: 'berthType',
+};
+const SORT_LABEL: Readonly<Record<SortKey, string>> = { ...FILTER_LABEL, berthNo: 'berthNo' };
+
+/** A JSON copy of a store value: the slices are read-only. Undefined when it cannot be copied. */
+function jsonCopy(value: unknown): unknown {
+  try {
+    return JSON.parse(JSON.stringify(value));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The vacant berths of one class of a prepared chart, each with the stretch on which it is
+ * free, with filters by station, coach and berth type and five sort keys. It reads what the
+ * composition stored and sends no request of its own but the running status; no banner here.
+ */
+@Component({
+  selector: 'app-train-vacant-berth',
+  imports: [
+    BottomSheetComponent,
+    ClassNamePipe,
+    StationNamePipe,
+    BerthDetailsPipe,
+    TrainScheduleComponent,
+    TrainLiveStatusComponent,
+  ],
+  templateUrl: './train-vacant-berth.component.html',
+  styleUrl: './train-vacant-berth.component.css',
+})
+export class TrainVacantBerthComponent implements OnInit, OnDestroy {
+  readonly lang = inject(LangService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+
+  readonly filterKinds = FILTER_KINDS;
+  readonly sortKeys = SORT_KEYS;
+  readonly filterLabel = FILTER_LABEL;
+  readonly sortLabel = SORT_LABEL;
+  readonly rowLabel = rowLabel;
+
+  list: VacantListState = initialVacantState();
+  cls = '';
+  chartType: unknown = null;
+  trainLiveData: VacantLiveRequest | null = null;
+  items: MenuEntry[] = [];
+  readonly open: Record<Sheet, boolean> = { schedule: false, running: false, filter: false, sort: false };
+
+  private readonly subscriptions = new Subscription();
+  private backSubscription?: Subscription;
+
+  ngOnInit(): void {
+    this.lang.setHeader('vacantBerth');
+    this.subscriptions.add(
+      this.store.select(selectVacantBerth).subscribe((value) => {
+        if (value == null) return;
+        this.list = receiveReply(this.list, jsonCopy(value));
+      }),
+    );
+    this.subscriptions.add(this.lang.getLangObservable().subscribe(() => this.buildItems()));
+    this.subscriptions.add(
+      this.store.select(selectChartForm).subscribe((value) => {
+        if (value == null) return;
+        const form = jsonCopy(value);
+        const record = typeof form === 'object' && form !== null ? (form as Record<string, unknown>) : {};
+        this.cls = typeof record['cls'] === 'string' ? record['cls'] : '';
+        this.chartType = record['chartType'] ?? null;
+        this.trainLiveData = vacantLiveRequestOf(record);
+      }),
+    );
+    this.backSubscription = this.lang.backPress.subscribe((pressed: boolean) => {
+      if (pressed) this.zone.run(() => this.onBack());
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.backSubscription?.unsubscribe();
+  }
+
+  get shown(): readonly VacantBerth[] {
+    return this.list.shown;
+  }
+
+  /** "1" and "2" from an older copy count as the numbers. */
+  get note(): string {
+    const type = String(this.chartType);
+    if (type === '2') return this.label('noteVacant4');
+    if (type === '1') return this.label('noteVacant3');
+    return '';
+  }
+
+  label(key: string): string {
+    return this.lang.lablels[key] ?? '';
+  }
+
+  entries(kind: FilterKind): [string, boolean][] {
+    return [...this.list.filters[kind]];
+  }
+
+  /** A tab menu entry: opens its own sheet and closes every other one. */
+  onMenu(id: MenuId): void {
+    const next: Record<Sheet, boolean> = { schedule: false, running: false, filter: false, sort: false };
+    next[id] = true;
+    if (id === 'running') {
+      if (this.trainLiveData) {
+        // A new copy on every opening: the store passes on only a value it has not seen,
+        // so the running status is asked for again even after a failed answer.
+        this.store.dispatch(new InitiateTrainLive({ ...this.trainLiveData }));
+      } else {
+        next.running = false;
+      }
+    }
+    this.setSheets(next);
+  }
+
+  /** The sheet's own close control and the mask end here too. */
+  closeSheet(sheet: Sheet): void {
+    this.setSheets({ ...this.open, [sheet]: false });
+  }
+
+  closeAll(): void {
+    this.setSheets({ schedule: false, running: false, filter: false, sort: false });
+  }
+
+  get anySheetOpen(): boolean {
+    return SHEETS.some((s) => this.open[s]);
+  }
+
+  onCheckboxChange(kind: FilterKind, value: string): void {
+    this.list = onCheckboxChange(this.list, kind, value);
+  }
+
+  /** A kind's all-checked box, or "Reset" without a kind. */
+  restToAll(kind?: FilterKind): void {
+    this.list = restToAll(this.list, kind);
+  }
+
+  sortElement(key: SortKey): void {
+    this.list = sortElement(this.list, key);
+  }
+
+  /**
+   * Every change of the sheets goes through here, so that the filter sheet applies its
+   * ticks however it closes: Apply, its own control, the mask, the back key or a menu entry.
+   */
+  private setSheets(next: Record<Sheet, boolean>): void {
+    const filterClosed = this.open.filter && !next.filter;
+    for (const sheet of SHEETS) this.open[sheet] = next[sheet];
+    if (filterClosed) this.list = filterList(this.list);
+  }
+
+  private onBack(): void {
+    this.lang.backPress.next(false);
+    if (this.anySheetOpen) this.closeAll();
+    else void this.router.navigate(['composition'], { replaceUrl: true });
+  }
+
+  private buildItems(): void {
+    this.items = [
+      { id: 'schedule', label: this.label('schedule'), icon: 'pi pi-clock' },
+      { id: 'running', label: this.label('liveStatus'), icon: 'pi pi-compass' },
+      { id: 'filter', label: this.label('filter'), icon: 'pi pi-filter' },
+      { id: 'sort', label: this.label('sort'), icon: 'pi pi-sort-alt' },
+    ];
+  }
+}
