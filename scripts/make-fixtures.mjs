@@ -3,7 +3,7 @@
 // committed and a test checks that they are up to date.
 //
 //   node scripts/make-fixtures.mjs [outDir] [--stations path/to/stations.json]
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -1026,37 +1026,30 @@ export function buildFixtures(stationsPath) {
   return files;
 }
 
-/** Folders the generator owns: files in them that it did not write are removed. */
-const OWNED = ['lists', 'maker', 'ticketing', 'charts', 'running', 'pnr', 'journey'];
+/**
+ * The generator keeps a list of what it wrote (`.generated`) and removes only files of an
+ * earlier run that it no longer writes. Fixtures written by hand beside them stay.
+ */
+const MANIFEST = '.generated';
 
-function walk(dir) {
-  const out = [];
-  let entries = [];
+export function readManifest(outDir) {
   try {
-    entries = readdirSync(dir);
+    return readFileSync(join(outDir, MANIFEST), 'utf8').split('\n').filter(Boolean);
   } catch {
-    return out;
+    return [];
   }
-  for (const e of entries) {
-    const p = join(dir, e);
-    if (statSync(p).isDirectory()) out.push(...walk(p));
-    else out.push(p);
-  }
-  return out;
 }
 
 export function writeFixtures(outDir, files) {
+  for (const name of readManifest(outDir)) {
+    if (!files.has(name)) rmSync(join(outDir, name), { force: true });
+  }
   for (const [name, content] of files) {
     const path = join(outDir, name);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, content);
   }
-  for (const folder of OWNED) {
-    for (const path of walk(join(outDir, folder))) {
-      const name = relative(outDir, path).split('\\').join('/');
-      if (!files.has(name)) rmSync(path);
-    }
-  }
+  writeFileSync(join(outDir, MANIFEST), [...files.keys()].sort().join('\n') + '\n');
 }
 
 function main() {

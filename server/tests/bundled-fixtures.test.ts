@@ -74,7 +74,9 @@ describe('bundled lists', () => {
     const byCode = new Map(stations.map((s) => [s.sc, s]));
     const used = new Set<string>();
     for (const name of allFiles().filter((f) => f.startsWith('ticketing/schedule/'))) {
-      for (const st of readJson<{ stationList: { stationCode: string }[] }>(name).stationList)
+      // A schedule may carry one station as a record, or only an errorMessage.
+      const list = readJson<{ stationList?: unknown }>(name).stationList ?? [];
+      for (const st of (Array.isArray(list) ? list : [list]) as { stationCode: string }[])
         used.add(st.stationCode);
     }
     for (const list of Object.values(readJson<Record<string, string[]>>('maker/scmap.json')))
@@ -260,12 +262,15 @@ describe('the fixture generator', () => {
     { skip: !existsSync(stations) && 'the station data is not on this machine' },
     async () => {
       const generator = pathToFileURL(join(PROJECT_ROOT, 'scripts/make-fixtures.mjs')).href;
-      const { buildFixtures } = (await import(generator)) as {
+      const { buildFixtures, readManifest } = (await import(generator)) as {
         buildFixtures: (path: string) => Map<string, string>;
+        readManifest: (dir: string) => string[];
       };
       const built = buildFixtures(stations);
-      const committed = allFiles();
-      assert.deepEqual([...built.keys()].sort(), committed.sort());
+      // Hand-written fixtures may stand beside the generated ones; the generated ones must be current.
+      assert.deepEqual([...built.keys()].sort(), readManifest(DIR));
+      const committed = new Set(allFiles());
+      for (const name of built.keys()) assert.ok(committed.has(name), `${name} is missing`);
       for (const [name, content] of built)
         assert.equal(
           read(name),
