@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
@@ -7,8 +8,35 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/lang.service';
 import { NativeBridgeApi } from '../../core/native';
 import { WebService } from '../../core/web.service';
+import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
+import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
+import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
 import { ActionTypes, CompletCoachDetails, InitiateChart, reducers, storeConfig } from '../../store';
 import { TrainBerthLayoutComponent } from './train-berth-layout.component';
+
+/** Stand-ins for the shared views: each counts its builds, so a test sees that every opening makes a new one. */
+const built = { schedule: 0, running: 0, avgDelay: 0 };
+
+@Component({ selector: 'app-train-schedule', template: '<p data-test="schedule-view">schedule</p>' })
+class ScheduleViewStub {
+  constructor() {
+    built.schedule++;
+  }
+}
+
+@Component({ selector: 'app-train-live-status', template: '<p data-test="running-view">live</p>' })
+class LiveViewStub {
+  constructor() {
+    built.running++;
+  }
+}
+
+@Component({ selector: 'app-avg-delay', template: '<p data-test="avgDelay-view">delay</p>' })
+class AvgDelayViewStub {
+  constructor() {
+    built.avgDelay++;
+  }
+}
 
 const stretch = (splitNo: number, from: string, to: string, occupancy: boolean) => ({ splitNo, from, to, occupancy });
 
@@ -58,6 +86,7 @@ describe('TrainBerthLayoutComponent', () => {
 
   beforeEach(() => {
     calls = [];
+    built.schedule = built.running = built.avgDelay = 0;
     const bridge: Partial<NativeBridgeApi> = {
       showBanner: (size) => void calls.push(`show ${size}`),
       removeBanner: () => void calls.push('remove'),
@@ -72,6 +101,10 @@ describe('TrainBerthLayoutComponent', () => {
         provideNoopAnimations(),
         providePrimeNG({ theme: 'none' }),
       ],
+    });
+    TestBed.overrideComponent(TrainBerthLayoutComponent, {
+      remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
+      add: { imports: [ScheduleViewStub, LiveViewStub, AvgDelayViewStub] },
     });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
@@ -320,6 +353,25 @@ describe('TrainBerthLayoutComponent', () => {
       expect(screen.open).toEqual({ schedule: false, running: false, berth: false, avgDelay: false });
       // Closing the schedule sheet on the way is a sheet closing too.
       expect(calls).toEqual(['remove']);
+    });
+
+    it.each(['schedule', 'running', 'avgDelay'] as const)('the %s sheet holds its shared view, built anew on each opening', (id) => {
+      getAvgDelay.mockImplementation((_train: string, done: (r: { data: string }) => void) =>
+        done({ data: JSON.stringify({ trainNo: '12951', stations: [] }) }),
+      );
+      open(pnrChartForm, sleeperCoach);
+      const screen = fixture.componentInstance;
+      const view = () => document.querySelector(`.p-drawer [data-test="${id}-view"]`);
+      for (const round of [1, 2]) {
+        screen.onClick(id);
+        fixture.detectChanges();
+        expect(view()).not.toBeNull();
+        expect(document.querySelectorAll('.p-drawer')).toHaveLength(1);
+        back();
+        expect(view()).toBeNull();
+        expect(built[id]).toBe(round);
+      }
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('shows the clock icon instead of the tab menu while the national enquiry is off', () => {

@@ -11,6 +11,9 @@ import { BerthDetailsPipe } from '../../core/berth-details.pipe';
 import { BerthNamePipe } from '../../core/berth-name.pipe';
 import { ClassNamePipe } from '../../core/class-name.pipe';
 import { StationNamePipe } from '../../core/station-name.pipe';
+import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
+import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
+import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
 import { CompletAvgDelayNts, InitiateTrainLive, selectChartForm, selectCoachDetails } from '../../store';
 import { arrangeCoach, BayMap, DEFAULT_WIDTH, DrawnBay } from '../berth-arrangement';
 import {
@@ -40,7 +43,17 @@ interface MenuEntry {
 /** One coach of a prepared chart: every berth coloured by its status, with its stretches on tap. */
 @Component({
   selector: 'app-train-berth-layout',
-  imports: [NgTemplateOutlet, BottomSheetComponent, ClassNamePipe, BerthNamePipe, BerthDetailsPipe, StationNamePipe],
+  imports: [
+    NgTemplateOutlet,
+    BottomSheetComponent,
+    ClassNamePipe,
+    BerthNamePipe,
+    BerthDetailsPipe,
+    StationNamePipe,
+    TrainScheduleComponent,
+    TrainLiveStatusComponent,
+    AvgDelayComponent,
+  ],
   templateUrl: './train-berth-layout.component.html',
   styleUrl: './train-berth-layout.component.css',
 })
