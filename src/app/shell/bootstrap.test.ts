@@ -1,4 +1,4 @@
-import { SILENCED_CONSOLE_FUNCTIONS, silenceConsole } from './bootstrap';
+import { SILENCED_CONSOLE_FUNCTIONS, silenceConsole, silenceConsoleInProduction } from './bootstrap';
 
 describe('silenceConsole', () => {
   it('replaces the plain log and 24 further functions by one shared no-op', () => {
@@ -19,5 +19,14 @@ describe('silenceConsole', () => {
     for (const name of ['log', 'info', 'warn', 'error', 'assert', 'group', 'count', 'time', 'timeline', 'profile', 'trace', 'table', 'dir', 'clear']) {
       expect(SILENCED_CONSOLE_FUNCTIONS).toContain(name);
     }
+  });
+});
+
+describe('silenceConsoleInProduction', () => {
+  it('leaves the console alone in development builds (tests run as one)', () => {
+    const log = vi.fn();
+    const fake = { log } as unknown as Console;
+    expect(silenceConsoleInProduction(fake)).toBe(false);
+    expect(fake.log).toBe(log);
   });
 });

@@ -1,3 +1,5 @@
+import { isDevMode } from '@angular/core';
+
 /**
  * Console functions silenced in shipped builds. `log` goes first because the store's
  * logging meta-reducer writes through it on every action.
@@ -36,4 +38,11 @@ const noop = (): void => undefined;
 export function silenceConsole(target: Console = console): void {
   const writable = target as unknown as Record<string, unknown>;
   for (const name of SILENCED_CONSOLE_FUNCTIONS) writable[name] = noop;
+}
+
+/** Shipped (optimised) builds run without any console output; development builds keep it. */
+export function silenceConsoleInProduction(target: Console = console): boolean {
+  if (isDevMode()) return false;
+  silenceConsole(target);
+  return true;
 }

@@ -1,4 +1,4 @@
-import { RateRecord, RemoteConfigContext, RemoteConfigPlan, planRemoteConfig } from './remote-config';
+import { AlertId, RateRecord, RemoteConfigContext, RemoteConfigPlan, planRemoteConfig } from './remote-config';
 
 const VERSION = '1.1.6';
 const alerts = [
@@ -198,7 +198,7 @@ describe('planRemoteConfig', () => {
 
   it('walks three alerts across starts: second, then third, then nothing', () => {
     const body = config(fullApp);
-    let seen: unknown[] = [1];
+    let seen: AlertId[] = [1];
     const shown: unknown[] = [];
     for (let start = 0; start < 3; start++) {
       const plan = planRemoteConfig(body, ctx({ alertSeen: seen }));

@@ -4,8 +4,11 @@
  * comes back, in plan order.
  */
 
+/** Alert ids as the maker writes them and as they are stored once shown. */
+export type AlertId = string | number;
+
 export interface RemoteAlert {
-  id: unknown;
+  id: AlertId;
   url?: string | null;
   msg?: string;
 }
@@ -46,7 +49,7 @@ export interface RateRecord {
 
 export interface RemoteConfigContext {
   appVersion: string;
-  alertSeen: readonly unknown[];
+  alertSeen: readonly AlertId[];
   rate: RateRecord | null;
 }
 
@@ -61,7 +64,7 @@ export interface RemoteConfigPlan {
   update?: boolean;
   updateRequired?: boolean;
   /** The alert to show and the seen list to store with it. */
-  alert?: { entry: RemoteAlert; alertSeen: unknown[] };
+  alert?: { entry: RemoteAlert; alertSeen: AlertId[] };
   /** The maker's replies to the pending feedback and the rate record to store. */
   feedback?: { replies: FeedbackReply[]; rate: RateRecord };
   /** Load the city-to-stations map with this version. */

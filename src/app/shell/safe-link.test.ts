@@ -37,3 +37,28 @@ describe('safeImage', () => {
     expect(safeImage(url)).toBe(expected);
   });
 });
+
+describe('safeImage under the maker host', () => {
+  const maker = 'http://127.0.0.1:4300/stand-in/maker';
+  it.each([
+    ['http://127.0.0.1:4300/stand-in/maker/ads/a.svg', 'http://127.0.0.1:4300/stand-in/maker/ads/a.svg'],
+    ['http://127.0.0.1:4300/stand-in/maker/../ticketing/a.svg', null],
+    ['http://127.0.0.1:4300/stand-in/maker/%2e%2e/x.svg', null],
+    ['http://127.0.0.1:4300/stand-in/makerevil/a.svg', null],
+    ['http://127.0.0.1:4301/stand-in/maker/ads/a.svg', null],
+    ['http://evil.example/stand-in/maker/ads/a.svg', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+  ])('%j -> %j', (url, expected) => {
+    expect(safeImage(url, [maker])).toBe(expected);
+  });
+
+  it('resolves a relative address against the page before the check', () => {
+    const page = new URL(globalThis.location.href);
+    const base = `${page.origin}/stand-in/maker`;
+    expect(safeImage('/stand-in/maker/ads/a.svg', [base])).toBe(`${page.origin}/stand-in/maker/ads/a.svg`);
+    expect(safeImage('/stand-in/other/a.svg', [base])).toBeNull();
+    expect(safeImage('/stand-in/maker/ads/a.svg', [])).toBeNull();
+    expect(safeImage('/stand-in/maker/ads/a.svg', [''])).toBeNull();
+  });
+});

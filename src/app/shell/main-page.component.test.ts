@@ -1,0 +1,333 @@
+import { ComponentFixture, TestBed, fakeAsync, flush, tick } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Store, provideStore } from '@ngrx/store';
+import { Confirmation, ConfirmationService } from 'primeng/api';
+import { AnalyticsService } from '../core/analytics.service';
+import { LangService } from '../core/lang.service';
+import { APP_SETTINGS, emptySettings } from '../core/settings';
+import { StaticDataLoadService } from '../core/static-data-load.service';
+import { CompletFatchingStationList, UpdateHeader, reducers, storeConfig } from '../store';
+import { MainPageComponent } from './main-page.component';
+
+const STORE_LINK = 'market://details?id=com.tervolo.test';
+
+function setup(beforeCreate: (lang: LangService) => void = () => {}) {
+  const analytics = { emitEvent: vi.fn() };
+  let answerSync: (ok: boolean) => void = () => {};
+  const lists = {
+    syncTrainList: vi.fn(() => new Promise<boolean>((resolve) => (answerSync = resolve))),
+    syncStationList: vi.fn(() => new Promise<boolean>((resolve) => (answerSync = resolve))),
+  };
+  const platform = { openSystem: vi.fn() };
+  const bridge = { shareApp: vi.fn() };
+  (globalThis as any).TervoloPlatform = platform;
+  (globalThis as any).NativeBridge = bridge;
+  window.scrollTo = vi.fn() as any;
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
+      ConfirmationService,
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: StaticDataLoadService, useValue: lists },
+      { provide: APP_SETTINGS, useValue: { ...emptySettings(), storeLink: STORE_LINK } },
+    ],
+  });
+  const lang = TestBed.inject(LangService);
+  const store = TestBed.inject(Store);
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const confirmation = TestBed.inject(ConfirmationService);
+  const confirms: Confirmation[] = [];
+  const confirm = confirmation.confirm.bind(confirmation);
+  vi.spyOn(confirmation, 'confirm').mockImplementation((c: Confirmation) => {
+    confirms.push(c);
+    return confirm(c);
+  });
+  beforeCreate(lang);
+  const fixture: ComponentFixture<MainPageComponent> = TestBed.createComponent(MainPageComponent);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  return {
+    fixture, shell: fixture.componentInstance, el, render, lang, store, navigate, analytics, lists, platform, bridge, confirms,
+    answerSync: (ok: boolean) => answerSync(ok),
+  };
+}
+
+afterEach(() => {
+  delete (globalThis as any).TervoloPlatform;
+  delete (globalThis as any).NativeBridge;
+  document.body.querySelectorAll('.p-dialog-mask, .p-drawer-mask, .p-overlay-mask').forEach((n) => n.remove());
+});
+
+describe('MainPageComponent frame', () => {
+  it('shows the toolbar with the title, or the back header of the header slice', () => {
+    const t = setup();
+    t.store.dispatch(new CompletFatchingStationList({
+      NDLS: { en: 'New Delhi', hi: 'नई दिल्ली', s: 'I', code: 'NDLS' },
+      BCT: { en: 'Mumbai Central', hi: 'मुंबई सेंट्रल', s: 'I', code: 'BCT' },
+    }));
+    t.render();
+    expect(t.el.querySelector('.tv-title')?.textContent).toBe('Tervolo');
+    expect(t.el.querySelector('img.tv-rail-logo')?.getAttribute('alt')).toBe('Indian railway logo');
+
+    t.store.dispatch(new UpdateHeader({ from: 'NEW DELHI - NDLS', to: 'BCT', journeyDate: new Date(2026, 0, 5), redirectTo: 'tbis' }));
+    t.render();
+    expect(t.el.querySelector('.tv-title')).toBeNull();
+    const parts = [...t.el.querySelectorAll('.tv-back-route > span')].map((n) => n.textContent?.trim());
+    expect(parts).toEqual(['New Delhi', 'Mumbai Central |', 'MON 5 Jan']);
+    (t.el.querySelector('.tv-back-header button') as HTMLButtonElement).click();
+    expect(t.navigate).toHaveBeenCalledWith(['tbis'], { replaceUrl: true });
+
+    t.lang.setHeader('pnrEnq');
+    t.store.dispatch(new UpdateHeader(null));
+    t.render();
+    expect(t.el.querySelector('.tv-back-header')).toBeNull();
+    expect(t.el.querySelector('.tv-title')?.textContent).toBe('PNR Enquiry');
+  });
+
+  it('shows the update line once a flag is up; a tap opens the store page', () => {
+    const t = setup();
+    expect(t.el.querySelector('.tv-update-line')).toBeNull();
+    t.lang.update = true;
+    t.render();
+    const line = t.el.querySelector('.tv-update-line') as HTMLElement;
+    expect(line.textContent?.replace(/\s+/g, ' ').trim()).toBe('UPDATE AVAILABLE Click here');
+    line.click();
+    expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'PLAY STORE', 'UPDATE', 1);
+    expect(t.platform.openSystem).toHaveBeenCalledWith(STORE_LINK);
+  });
+
+  it.each([
+    [120, true],
+    [119, false],
+    [0, false],
+  ])('scroll offset %i shows the scroll-to-top button: %s', (offset, shown) => {
+    const t = setup();
+    Object.defineProperty(window, 'pageYOffset', { value: offset, configurable: true });
+    window.dispatchEvent(new Event('scroll'));
+    t.render();
+    expect(t.shell.showTop).toBe(shown);
+    expect(t.el.querySelector('.tv-to-top') !== null).toBe(shown);
+    Object.defineProperty(window, 'pageYOffset', { value: 0, configurable: true });
+  });
+
+  it('only ever raises the content height, so the keyboard never shrinks it', () => {
+    const t = setup();
+    const start = window.innerHeight;
+    expect(t.shell.height).toBe(`${start - 68}px`);
+    const resize = (h: number) => {
+      Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(start - 300);
+    expect(t.shell.height).toBe(`${start - 68}px`);
+    resize(start + 100);
+    expect(t.shell.height).toBe(`${start + 32}px`);
+    expect(t.shell.defaultHeight).toBe(start + 100);
+    resize(start);
+    expect(t.shell.height).toBe(`${start + 32}px`);
+    Object.defineProperty(window, 'innerHeight', { value: start, configurable: true });
+  });
+
+  it('shows the loading overlay while the flag is up', () => {
+    const t = setup();
+    expect(t.el.querySelector('.tv-loading')).toBeNull();
+    t.lang.loading = true;
+    t.render();
+    expect(t.el.querySelector('.tv-loading')).not.toBeNull();
+  });
+});
+
+describe('MainPageComponent side menu', () => {
+  function openMenu(t: ReturnType<typeof setup>) {
+    t.shell.setHeaderPosition('left');
+    t.render();
+    return [...document.querySelectorAll<HTMLButtonElement>('.tv-menu-entry')];
+  }
+
+  it('lists its entries in order with the average delay hidden', () => {
+    const t = setup();
+    const texts = openMenu(t).map((b) => b.textContent?.trim());
+    expect(texts).toEqual([
+      'Hindi', 'Reservation Chart', 'Train Between Stations', 'Live Your Train/Station', 'Train Schedule', 'PNR Enquiry',
+      'Feedback', 'Contact Us', 'Rate Us', 'Share', 'Sync Train List', 'Sync Station List',
+    ]);
+  });
+
+  it('the language entry closes the menu and switches every label, the title included', () => {
+    const t = setup();
+    t.lang.setHeader('railSchedule');
+    const [language] = openMenu(t);
+    language.click();
+    t.render();
+    expect(t.shell.display).toBe(false);
+    expect(t.lang.langChoice).toBe('hi');
+    expect(t.el.querySelector('.tv-title')?.textContent).toBe(t.lang.lablels['railSchedule']);
+    expect(t.el.querySelector('.tv-title')?.textContent).not.toBe('Train Schedule');
+    const [again] = openMenu(t);
+    expect(again.textContent?.trim()).toBe('English');
+  });
+
+  it.each([
+    ['reservationChart', 'chart'],
+    ['rails', 'tbis'],
+    ['spotTrain', 'liveTrain'],
+    ['railSchedule', 'schedule'],
+    ['pnrEnq', 'pnrForm'],
+    ['feedback', 'feedback'],
+    ['contactUs', 'contactUs'],
+  ])('%s closes the menu and replaces the history entry with %s', (key, path) => {
+    const t = setup();
+    openMenu(t);
+    (document.querySelector(`.tv-menu-entry[data-entry="${key}"]`) as HTMLButtonElement).click();
+    expect(t.shell.display).toBe(false);
+    expect(t.navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
+  });
+
+  it('rate and share leave the menu open', () => {
+    const t = setup();
+    openMenu(t);
+    (document.querySelector('.tv-menu-entry[data-entry="rateUs"]') as HTMLButtonElement).click();
+    (document.querySelector('.tv-menu-entry[data-entry="shareIt"]') as HTMLButtonElement).click();
+    expect(t.shell.display).toBe(true);
+    expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'PLAY STORE', 'ACCEPTED', 1);
+    expect(t.platform.openSystem).toHaveBeenCalledWith(STORE_LINK);
+    expect(t.bridge.shareApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainPageComponent list sync', () => {
+  it.each([
+    ['T', 'syncTrainList'],
+    ['S', 'syncStationList'],
+  ] as const)('%s: success is told only after the fresh list merged', fakeAsync((list: 'T' | 'S', method: 'syncTrainList' | 'syncStationList') => {
+    const t = setup();
+    t.shell.display = true;
+    void t.shell.sync(list);
+    expect(t.lists[method]).toHaveBeenCalledTimes(1);
+    expect(t.shell.display).toBe(false);
+    expect(t.lang.loading).toBe(true);
+    tick();
+    expect(t.lang.isSuccess).toBe(false);
+
+    t.answerSync(true);
+    tick();
+    expect(t.lang.loading).toBe(false);
+    expect(t.lang.isSuccess).toBe(true);
+    expect(t.lang.msg).toBe('Data Updated Successfuly');
+    expect(t.lang.isShowError).toBe(false);
+    flush();
+  }));
+
+  it('a download that failed is told as a failure, never as success', fakeAsync(() => {
+    const t = setup();
+    void t.shell.sync('T');
+    t.answerSync(false);
+    tick();
+    expect(t.lang.isSuccess).toBe(false);
+    expect(t.lang.isShowError).toBe(true);
+    expect(t.lang.msg).toBe('We are facing some issue. We will right back soon.');
+    expect(t.lang.loading).toBe(false);
+    flush();
+  }));
+
+  it('offline: the request client\'s toast stays as it is and no success follows', fakeAsync(() => {
+    const t = setup();
+    void t.shell.sync('S');
+    t.lang.showError('Please Check Your Data Connection.');
+    t.answerSync(false);
+    tick();
+    expect(t.lang.isSuccess).toBe(false);
+    expect(t.lang.msg).toBe('Please Check Your Data Connection.');
+    flush();
+  }));
+});
+
+describe('MainPageComponent confirm dialog', () => {
+  function raise(t: ReturnType<typeof setup>, url: string | null, msg: string, title = 'Alert') {
+    t.lang.confirmAndProcess(url, msg, title);
+    tick();
+    t.render();
+  }
+
+  it('takes a request raised before the shell existed and shows its message as sanitised HTML', fakeAsync(() => {
+    const hostile = 'Line one<br>Line <b>two</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>';
+    const t = setup((lang) => lang.confirmAndProcess('https://example.org', hostile, 'Alert'));
+    tick();
+    t.render();
+    expect(t.lang.confirm.value).toBe(false);
+    expect(t.confirms.length).toBe(1);
+    expect(t.confirms[0].header).toBe('Alert');
+    const message = document.querySelector('.tv-confirm-message') as HTMLElement;
+    expect(message).not.toBeNull();
+    expect(message.querySelectorAll('br').length).toBe(1);
+    expect(message.querySelector('b')?.textContent).toBe('two');
+    expect(message.querySelector('script')).toBeNull();
+    expect(message.innerHTML).not.toContain('onerror');
+    expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
+    expect((window as any).__pwned).toBeUndefined();
+    flush();
+  }));
+
+  it.each([
+    ['https://example.org/news', 'ACCEPTED: https://example.org/news', 'https://example.org/news'],
+    [STORE_LINK, `ACCEPTED: ${STORE_LINK}`, STORE_LINK],
+    ['   ', 'ACCEPTED: null', null],
+    [null, 'ACCEPTED: null', null],
+    ['javascript:alert(1)', 'ACCEPTED: javascript:alert(1)', null],
+    ['http://example.org/plain', 'ACCEPTED: http://example.org/plain', null],
+  ])('accepting %j sends %j and opens %j', fakeAsync((url: string | null, action: string, opened: string | null) => {
+    const t = setup();
+    raise(t, url, 'Read this');
+    t.confirms[0].accept!();
+    expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', action, 'Read this', 1);
+    if (opened) expect(t.platform.openSystem).toHaveBeenCalledWith(opened);
+    else expect(t.platform.openSystem).not.toHaveBeenCalled();
+    flush();
+  }));
+
+  it('rejecting sends the rejection and opens nothing', fakeAsync(() => {
+    const t = setup();
+    raise(t, 'https://example.org', 'Read this');
+    t.confirms[0].reject!();
+    expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'REJECTED: https://example.org', 'Read this', 1);
+    expect(t.platform.openSystem).not.toHaveBeenCalled();
+    flush();
+  }));
+
+  it('two requests before an answer: the answer reports the second one once', fakeAsync(() => {
+    const t = setup();
+    t.lang.confirmAndProcess('https://one.example', 'First', 'Alert');
+    t.lang.confirmAndProcess('https://two.example', 'Second', 'Feedback Response');
+    tick();
+    t.render();
+    const last = t.confirms[t.confirms.length - 1];
+    expect(last.header).toBe('Feedback Response');
+    expect(last.message).toBe('Second');
+    last.accept!();
+    const redirections = t.analytics.emitEvent.mock.calls.filter((c) => c[0] === 'Redirection');
+    expect(redirections).toEqual([['Redirection', 'ACCEPTED: https://two.example', 'Second', 1]]);
+    flush();
+  }));
+});
+
+describe('MainPageComponent toasts', () => {
+  it.each([
+    ['error', '.tv-toast-error'],
+    ['success', '.tv-toast-success'],
+  ])('the %s toast shows the one message text', fakeAsync((kind: string, selector: string) => {
+    const t = setup();
+    if (kind === 'error') t.lang.showError('Broken');
+    else t.lang.showMessage('Done');
+    t.render();
+    tick();
+    t.render();
+    const toast = document.querySelector(selector) as HTMLElement;
+    expect(toast).not.toBeNull();
+    expect(toast.textContent).toContain(kind === 'error' ? 'Broken' : 'Done');
+    flush();
+  }));
+});

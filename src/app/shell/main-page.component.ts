@@ -1,0 +1,209 @@
+import { DatePipe } from '@angular/common';
+import { Component, HostListener, OnDestroy, OnInit, AfterViewInit, ViewEncapsulation, inject } from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { ConfirmationService } from 'primeng/api';
+import { Button } from 'primeng/button';
+import { ConfirmDialog } from 'primeng/confirmdialog';
+import { Drawer } from 'primeng/drawer';
+import { ProgressSpinner } from 'primeng/progressspinner';
+import { Toolbar } from 'primeng/toolbar';
+import { Subscription } from 'rxjs';
+import { AnalyticsService } from '../core/analytics.service';
+import { DayToWeekPipe } from '../core/day-to-week.pipe';
+import { LangService } from '../core/lang.service';
+import { nativeBridge, openWithSystem } from '../core/native';
+import { APP_SETTINGS } from '../core/settings';
+import { StaticDataLoadService } from '../core/static-data-load.service';
+import { StationNamePipe } from '../core/station-name.pipe';
+import { selectHeader } from '../store';
+import { safeLink } from './safe-link';
+import { SideMenuEntry, sideMenuEntries } from './side-menu';
+
+/** The back-header record the trains-between list puts into the `header` slice. */
+export interface BackHeaderRecord {
+  from?: string;
+  to?: string;
+  journeyDate?: Date | string | number;
+  redirectTo?: string;
+  [field: string]: unknown;
+}
+
+/** Toolbar height plus the space the frame keeps below it. */
+const FRAME_PX = 68;
+const SHOW_TOP_FROM_PX = 120;
+
+/**
+ * The frame of every screen: toolbar or back header, update line, the outlet, and over
+ * them the side menu, both toasts, the loading overlay, the confirm dialog and the
+ * scroll-to-top button. Its state comes from `LangService` and the `header` slice.
+ */
+@Component({
+  selector: 'app-main-page',
+  imports: [RouterOutlet, Toolbar, Button, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
+  templateUrl: './main-page.component.html',
+  styleUrl: './main-page.component.css',
+  // The control kit renders its overlays outside this host; the shell's classes are prefixed instead.
+  encapsulation: ViewEncapsulation.None,
+})
+export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly lang = inject(LangService);
+  private readonly router = inject(Router);
+  private readonly store = inject(Store);
+  private readonly confirmation = inject(ConfirmationService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly lists = inject(StaticDataLoadService);
+  private readonly settings = inject(APP_SETTINGS);
+
+  display = false;
+  showTop = false;
+  backHeader = false;
+  header: BackHeaderRecord | null = null;
+  defaultHeight = windowHeight();
+  height = `${this.defaultHeight - FRAME_PX}px`;
+
+  readonly menuEntries = sideMenuEntries(this.lang);
+
+  private readonly subscriptions = new Subscription();
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.store.select(selectHeader).subscribe((record: BackHeaderRecord | null) => {
+        this.backHeader = record != null;
+        this.header = record ?? null;
+      }),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    // The dialog exists only now; a request raised earlier is still waiting in `confirm`.
+    this.subscriptions.add(
+      this.lang.confirm.subscribe((raised: boolean) => {
+        if (!raised) return;
+        this.lang.confirm.next(false);
+        // Opened after this check pass, so the dialog's own bindings settle in the next one.
+        queueMicrotask(() => this.openConfirm());
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  setHeaderPosition(_side: string): void {
+    this.display = true;
+  }
+
+  redirectTo(path: string | null | undefined): void {
+    this.display = false;
+    if (path) void this.router.navigate([path], { replaceUrl: true });
+  }
+
+  rateUs(action = 'ACCEPTED'): void {
+    this.analytics.emitEvent('Redirection', 'PLAY STORE', action, 1);
+    const link = safeLink(this.settings.storeLink);
+    if (link) openWithSystem(link);
+  }
+
+  shareIt(): void {
+    nativeBridge()?.shareApp();
+  }
+
+  /**
+   * Re-downloads a list. Success is told only once the fresh list has arrived and merged;
+   * otherwise the failure is told, unless the request client already shows why.
+   */
+  sync(list: 'T' | 'S' = 'T'): Promise<boolean> {
+    this.display = false;
+    this.lang.loading = true;
+    const done = list === 'S' ? this.lists.syncStationList() : this.lists.syncTrainList();
+    return done.then((ok) => {
+      this.lang.loading = false;
+      if (ok) this.lang.showMessage('Data Updated Successfuly');
+      else if (!this.lang.isShowError) this.lang.showError(this.lang.lablels['backSoon']);
+      return ok;
+    });
+  }
+
+  onMenuEntry(entry: SideMenuEntry): void {
+    const action = entry.action;
+    switch (action.kind) {
+      case 'language':
+        this.display = false;
+        this.lang.changeLabel();
+        break;
+      case 'route':
+        this.redirectTo(action.path);
+        break;
+      case 'rate':
+        this.rateUs('ACCEPTED');
+        break;
+      case 'share':
+        this.shareIt();
+        break;
+      case 'sync':
+        void this.sync(action.list);
+        break;
+    }
+  }
+
+  @HostListener('window:scroll')
+  checkScroll(): void {
+    this.showTop = scrollOffset() >= SHOW_TOP_FROM_PX;
+  }
+
+  goToTop(): void {
+    try {
+      globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
+    } catch {
+      // Web views without smooth scrolling options: nothing to do.
+    }
+  }
+
+  /** Only ever raised, so the soft keyboard never shrinks the content area. */
+  @HostListener('window:resize')
+  onResize(): void {
+    const now = windowHeight();
+    if (now > this.defaultHeight) {
+      this.height = `${now - FRAME_PX}px`;
+      this.defaultHeight = now;
+    }
+  }
+
+  /** Weekday index (0 Sunday) of the back header's journey date. */
+  weekdayOf(value: Date | string | number | undefined): number | null {
+    if (value == null) return null;
+    const date = value instanceof Date ? value : new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date.getDay();
+  }
+
+  private openConfirm(): void {
+    const data = this.lang.cnfData;
+    this.confirmation.confirm({
+      message: data.msg,
+      header: data.header,
+      accept: () => this.answerConfirm(true),
+      reject: () => this.answerConfirm(false),
+    });
+  }
+
+  /** The address and message are read at the moment of the answer. */
+  private answerConfirm(accepted: boolean): void {
+    const { url, msg } = this.lang.cnfData;
+    const address = url ?? null;
+    this.analytics.emitEvent('Redirection', `${accepted ? 'ACCEPTED' : 'REJECTED'}: ${address}`, msg ?? null, 1);
+    if (!accepted) return;
+    const link = safeLink(address);
+    if (link) openWithSystem(link);
+  }
+}
+
+function windowHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
+}
+
+function scrollOffset(): number {
+  if (typeof window === 'undefined') return 0;
+  return window.pageYOffset || document.documentElement?.scrollTop || document.body?.scrollTop || 0;
+}
