@@ -6,6 +6,7 @@ import { AvgDelayComponent } from '../running/avg-delay/avg-delay.component';
 import { TrainScheduleComponent } from '../running/train-schedule/train-schedule.component';
 import { TrainVacantBerthComponent } from '../chart/vacant-berth/train-vacant-berth.component';
 import { TrainCompositionComponent } from '../chart/composition/train-composition.component';
+import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
   ContactUsComponent,
@@ -18,7 +19,6 @@ import {
   TrainBerthLayoutComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
-  TrainLiveStatusComponent,
   TrainScheduleFormComponent,
 } from './placeholder-screens';
 
