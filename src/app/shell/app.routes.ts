@@ -7,6 +7,7 @@ import { TrainScheduleComponent } from '../running/train-schedule/train-schedule
 import { TrainVacantBerthComponent } from '../chart/vacant-berth/train-vacant-berth.component';
 import { TrainCompositionComponent } from '../chart/composition/train-composition.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
+import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
   ContactUsComponent,
@@ -15,7 +16,6 @@ import {
   NtesFormComponent,
   PnrDetailsComponent,
   PnrFormComponent,
-  RailChartFormComponent,
   TrainBerthLayoutComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
