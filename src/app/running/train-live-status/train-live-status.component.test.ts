@@ -389,6 +389,22 @@ describe('TrainLiveStatusComponent', () => {
       expect(words(halt('BB')!.querySelector('[data-test="distance"]'))).toBe('101 KM');
     });
 
+    it('a reply for another train drops the runs and distances of the one before', () => {
+      request({ userJd: day(-2) });
+      build();
+      answer(reply('12301'));
+      detailsAnswer(JSON.stringify(details('12301')));
+      expect(words(halt('EE')!.querySelector('[data-test="distance"]'))).toBe('1400 KM');
+      const other = reply('12951');
+      other.rakes[2].stations[2].distance = 399;
+      answer(other);
+      render();
+      // Not the run kept for the first train, nor its distances: the second train's own.
+      expect(getTrainScheduleDetails).toHaveBeenCalledTimes(2);
+      detailsAnswer(JSON.stringify({ message: 'Train not found' }));
+      expect(words(halt('EE')!.querySelector('[data-test="distance"]'))).toBe('399 KM');
+    });
+
     it('shows a reply\'s error as the toast and drops the run on show', () => {
       store.dispatch(new CompletTrainScheduleTrain(details()));
       request({ userJd: day(-1) });
