@@ -229,13 +229,19 @@ describe('bundled answers', () => {
   });
 
   it('running-status runs carry start dates in "d MMM yyyy" and each a station list', () => {
-    for (const name of allFiles().filter((f) => f.startsWith('running/status/'))) {
+    const answers = allFiles().filter((f) => f.startsWith('running/status/') && !f.endsWith('.reply.json'));
+    for (const name of answers) {
       const live = readJson<{
-        message: string;
+        message?: string;
+        error?: string;
         doo: string;
         rakes: { startDate: string; stations: unknown[] }[];
       }>(name);
-      assert.equal(live.message, 'OK');
+      // The error answers of the service stand beside the runs; only "OK" answers carry runs.
+      if (live.message !== 'OK') {
+        assert.ok(live.error || live.message, `${name} is neither an answer nor an error answer`);
+        continue;
+      }
       assert.match(live.doo, /^[01]{7}$/);
       for (const r of live.rakes) {
         assert.match(r.startDate, /^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
