@@ -6,6 +6,7 @@ import { AvgDelayComponent } from '../running/avg-delay/avg-delay.component';
 import { TrainScheduleComponent } from '../running/train-schedule/train-schedule.component';
 import { TrainVacantBerthComponent } from '../chart/vacant-berth/train-vacant-berth.component';
 import { TrainCompositionComponent } from '../chart/composition/train-composition.component';
+import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
 // Screens still to come; swap each import for the real screen when it lands.
@@ -16,7 +17,6 @@ import {
   NtesFormComponent,
   PnrDetailsComponent,
   PnrFormComponent,
-  TrainBerthLayoutComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
   TrainScheduleFormComponent,
