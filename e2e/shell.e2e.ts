@@ -1,0 +1,264 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Page } from '@playwright/test';
+import { StandIn, expect, openApp, test } from './support';
+
+type Config = { app: Record<string, unknown>; feedback: Array<Record<string, unknown>>; scmap: unknown };
+const baseConfig = (): Config =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'maker', 'config.json'), 'utf8'));
+
+const title = (page: Page) => page.locator('.tv-title');
+const menuButton = (page: Page) => page.locator('.tv-toolbar-button').first();
+const menuEntry = (page: Page, key: string) => page.locator(`.tv-menu-entry[data-entry="${key}"]`);
+const dialog = (page: Page) => page.locator('.p-confirmdialog');
+const errorToast = (page: Page) => page.locator('.tv-toast-error');
+const successToast = (page: Page) => page.locator('.tv-toast-success');
+
+async function withConfig(standIn: StandIn, change: (c: Config) => void): Promise<void> {
+  const config = baseConfig();
+  change(config);
+  await standIn.override({ 'maker/config.json': { body: config } });
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(page.locator('.tv-side-menu')).toBeVisible();
+}
+
+const pressBack = (page: Page) => page.evaluate(() => (window as any).TervoloPlatform.pressBack() as boolean);
+const isClosed = (page: Page) => page.evaluate(() => (window as any).TervoloPlatform.isClosed() as boolean);
+const openedLinks = (page: Page) =>
+  page.evaluate(() => ((window as any).TervoloPlatform.openedLinks() as { url: string }[]).map((l) => l.url));
+
+test.describe('start-up', () => {
+  test('the splash stays until device-ready, then the chart form shows inside the shell', async ({ page }) => {
+    await page.addInitScript(() => ((window as any).TervoloPlatformOptions = { manualDeviceReady: true }));
+    await page.goto('/');
+    const splash = page.locator('app-root .splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toContainText('Tervolo');
+    await expect(splash).toContainText('आपकी यात्रा मंगलमय हो');
+    await expect(splash).toContainText('THANKS FOR USING');
+    await page.evaluate(() => (window as any).TervoloPlatform.fireDeviceReady());
+    await expect(splash).toHaveCount(0);
+    await expect(page).toHaveURL(/\/chart$/);
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await expect(page.locator('app-rail-chart-form')).toBeVisible();
+  });
+
+  test('an address that matches no route ends on chart', async ({ page }) => {
+    await openApp(page, '/home');
+    await expect(page).toHaveURL(/\/chart$/);
+    await expect(title(page)).toHaveText('Reservation Chart');
+  });
+});
+
+test.describe('menus and the back key', () => {
+  const SIDE_MENU: Array<[string, string, string, string]> = [
+    ['rails', 'tbis', 'Train Between Stations', 'chart'],
+    ['spotTrain', 'liveTrain', 'Live Your Train/Station', 'chart'],
+    ['railSchedule', 'schedule', 'Train Schedule', 'chart'],
+    ['pnrEnq', 'pnrForm', 'PNR Enquiry', 'chart'],
+    ['feedback', 'feedback', 'Feedback', 'chart'],
+    ['contactUs', 'contactUs', 'Contact Us', 'chart'],
+  ];
+
+  test('every side menu entry leads to its screen and the back key back to chart, where it leaves the app', async ({ page }) => {
+    await openApp(page);
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await expect(menuEntry(page, 'avgDelay')).toHaveCount(0);
+    for (const [key, path, heading, back] of SIDE_MENU) {
+      await openMenu(page);
+      await menuEntry(page, key).click();
+      await expect(page).toHaveURL(new RegExp(`/${path}$`));
+      await expect(title(page)).toHaveText(heading);
+      await expect(page.locator('.tv-side-menu')).toBeHidden();
+      expect(await pressBack(page)).toBe(false);
+      await expect(page).toHaveURL(new RegExp(`/${back}$`));
+    }
+    expect(await isClosed(page)).toBe(false);
+    expect(await pressBack(page)).toBe(true);
+    expect(await isClosed(page)).toBe(true);
+  });
+
+  test('the bottom menu bar leads to the main screens and marks chart on the chart form', async ({ page }) => {
+    await openApp(page);
+    const bar = page.locator('app-rail-chart-form app-menu-icon');
+    await expect(bar.locator('.menu-item.active')).toHaveAttribute('data-path', 'chart');
+    await expect(bar.locator('.menu-item')).toHaveText(['CHART', 'TRAINS', 'LIVE', 'SCHEDULE', 'PNR', 'Feedback']);
+    await bar.locator('.menu-item[data-path="liveTrain"]').click();
+    await expect(page).toHaveURL(/\/liveTrain$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/chart$/);
+    await page.locator('app-menu-icon .menu-item[data-path="pnrForm"]').click();
+    await expect(page).toHaveURL(/\/pnrForm$/);
+  });
+
+  test('switching to Hindi and back changes the toolbar, menus and labels on screen', async ({ page }) => {
+    await openApp(page);
+    await openMenu(page);
+    await expect(menuEntry(page, 'language')).toHaveText('Hindi');
+    await menuEntry(page, 'language').click();
+    await expect(title(page)).not.toHaveText('Reservation Chart');
+    const hindiTitle = await title(page).textContent();
+    expect(hindiTitle).toMatch(/[\u0900-\u097F]/);
+    await expect(page.locator('app-menu-icon .menu-item').first()).not.toHaveText('CHART');
+    await openMenu(page);
+    await expect(menuEntry(page, 'language')).toHaveText('English');
+    await expect(menuEntry(page, 'pnrEnq')).not.toHaveText('PNR Enquiry');
+    await menuEntry(page, 'language').click();
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await expect(page.locator('app-menu-icon .menu-item').first()).toHaveText('CHART');
+  });
+});
+
+test.describe('remote configuration', () => {
+  test('an alert is shown once, and the next one at the next start', async ({ page, standIn }) => {
+    await withConfig(standIn, (c) => {
+      c.app['alert'] = [
+        { id: 11, url: 'https://tervolo.app/news', msg: 'First news<br>second line' },
+        { id: 12, url: '', msg: 'Second news' },
+      ];
+    });
+    await openApp(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText('Alert');
+    await expect(dialog(page).locator('.tv-confirm-message br')).toHaveCount(1);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toBeHidden();
+    expect(await openedLinks(page)).toContain('https://tervolo.app/news');
+
+    await page.reload();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText('Second news');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toBeHidden();
+
+    await page.reload();
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('an alert link that is neither https nor the store scheme is not opened', async ({ page, standIn }) => {
+    await withConfig(standIn, (c) => {
+      c.app['alert'] = [{ id: 21, url: 'javascript:alert(1)', msg: 'Look <img src=x onerror="window.__pwned=1">' }];
+    });
+    await openApp(page);
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toBeHidden();
+    expect(await openedLinks(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  });
+
+  test('a pending feedback is answered once by the remote configuration', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('train-client.appRate', JSON.stringify({ key: 1766212200000, wait: '1' }));
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await openApp(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText('Feedback Response');
+    await expect(dialog(page)).toContainText('missing coach position');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    expect(await openedLinks(page)).toContain('market://details?id=com.tervolo.railchart');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('train-client.appRate') ?? 'null'))).toEqual({
+      key: 1766212200000,
+      wait: '0',
+    });
+
+    await page.reload();
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('an unsupported version shows the update line and the "Update Required" dialog on a request', async ({ page, standIn }) => {
+    await withConfig(standIn, (c) => {
+      c.app['supportedApp'] = ['1.2.0'];
+      c.app['latestApp'] = '1.2.0';
+    });
+    await openApp(page);
+    await expect(page.locator('.tv-update-line')).toHaveText(/UPDATE AVAILABLE\s+Click here/);
+    const train = page.locator('#chartTrain');
+    await train.click();
+    await train.pressSequentially('12002', { delay: 30 });
+    await page.locator('[role="listbox"] [role="option"]').filter({ hasText: /^\s*12002 - / }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText('Update Required');
+    expect((await standIn.requests()).filter((r) => r.path.includes('trnscheduleenquiry'))).toEqual([]);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    expect(await openedLinks(page)).toContain('market://details?id=com.tervolo.railchart');
+  });
+
+  test('the in-house advert follows its flag', async ({ page, standIn }) => {
+    // The chart form is built before the configuration answers: the next visit is the one that decides.
+    const revisitChart = async () => {
+      await expect(page.locator('app-rail-chart-form')).toBeVisible();
+      await expect.poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/maker/config.json'))).toBe(true);
+      await page.waitForTimeout(300);
+      await page.locator('app-menu-icon .menu-item[data-path="pnrForm"]').click();
+      await expect(page).toHaveURL(/\/pnrForm$/);
+      await pressBack(page);
+      await expect(page.locator('app-rail-chart-form')).toBeVisible();
+    };
+    await withConfig(standIn, (c) => {
+      c.app['inHouseAds'] = [{ show: true, image: '/stand-in/maker/ads/pnralerts.svg', url: 'market://details?id=com.tervolo.pnralerts' }];
+    });
+    await openApp(page);
+    await revisitChart();
+    const advert = page.locator('app-rail-chart-form app-ads img');
+    await expect(advert).toBeVisible();
+    await expect(advert).toHaveAttribute('alt', 'ads image');
+    await advert.click();
+    expect(await openedLinks(page)).toContain('market://details?id=com.tervolo.pnralerts');
+
+    await withConfig(standIn, (c) => {
+      c.app['inHouseAds'] = [{ show: false, image: '/stand-in/maker/ads/pnralerts.svg', url: 'https://tervolo.app' }];
+    });
+    await page.evaluate(() => fetch('/__test/requests', { method: 'DELETE' }));
+    await page.reload();
+    await revisitChart();
+    await expect(page.locator('app-ads img')).toHaveCount(0);
+  });
+});
+
+test.describe('list re-download from the side menu', () => {
+  test('online: success once the fresh list merged', async ({ page, standIn }) => {
+    await openApp(page);
+    await expect(title(page)).toHaveText('Reservation Chart');
+    const before = (await standIn.requests()).filter((r) => r.path.endsWith('/eticketing/trainList')).length;
+    await openMenu(page);
+    await menuEntry(page, 'syncT').click();
+    await expect(successToast(page)).toBeVisible();
+    await expect(successToast(page)).toContainText('Data Updated Successfuly');
+    const after = (await standIn.requests()).filter((r) => r.path.endsWith('/eticketing/trainList')).length;
+    expect(after).toBe(before + 1);
+  });
+
+  test('offline: the offline toast, and no success', async ({ page }) => {
+    await openApp(page);
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await page.evaluate(() => (window as any).TervoloPlatform.setOnline(false));
+    await openMenu(page);
+    await menuEntry(page, 'syncS').click();
+    await expect(errorToast(page)).toBeVisible();
+    await expect(errorToast(page)).toContainText('Please Check Your Data Connection.');
+    await page.waitForTimeout(500);
+    await expect(successToast(page)).toHaveCount(0);
+  });
+
+  test('a list answer that cannot be used is told as a failure', async ({ page, standIn }) => {
+    await openApp(page);
+    await expect(title(page)).toHaveText('Reservation Chart');
+    await standIn.override({ 'lists/trainList.txt': { status: 200, body: 'not a list' } });
+    await openMenu(page);
+    await menuEntry(page, 'syncT').click();
+    await expect(errorToast(page)).toBeVisible();
+    await expect(errorToast(page)).toContainText('We are facing some issue. We will right back soon.');
+    await expect(successToast(page)).toHaveCount(0);
+  });
+});
