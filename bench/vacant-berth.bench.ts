@@ -48,15 +48,24 @@ function time(label: string, run: () => void, rounds = 300): void {
 export default async function run(): Promise<void> {
   const value = reply(1000);
   let state: VacantListState = receiveReply(initialVacantState(), value);
-  time('1,000 rows: receive the reply (order, filter maps, list)', () => void receiveReply(initialVacantState(), value));
+  time(
+    '1,000 rows: receive the reply (order, filter maps, list)',
+    () => void receiveReply(initialVacantState(), value),
+  );
 
   const filtered = onCheckboxChange(onCheckboxChange(state, 'coach', 'B3'), 'from', 'GAYA');
-  time('1,000 rows: rebuild the shown list after the filter sheet closes', () => void filterList(filtered));
+  time(
+    '1,000 rows: rebuild the shown list after the filter sheet closes',
+    () => void filterList(filtered),
+  );
 
   for (const key of SORT_KEYS) {
     // From the initial order each time; a first tap on "from" sorts descending.
     time(`1,000 rows: sort by ${key}`, () => void sortElement(state, key));
   }
   state = sortElement(sortElement(state, 'berthNo'), 'berthNo');
-  time('1,000 rows: sort by berthNo again (reverse of a reverse)', () => void sortElement(state, 'berthNo'));
+  time(
+    '1,000 rows: sort by berthNo again (reverse of a reverse)',
+    () => void sortElement(state, 'berthNo'),
+  );
 }

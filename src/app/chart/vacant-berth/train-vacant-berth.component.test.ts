@@ -22,7 +22,10 @@ import { TrainVacantBerthComponent } from './train-vacant-berth.component';
 let scheduleViews = 0;
 let liveViews = 0;
 
-@Component({ selector: 'app-train-schedule', template: '<p data-test="schedule-view">schedule</p>' })
+@Component({
+  selector: 'app-train-schedule',
+  template: '<p data-test="schedule-view">schedule</p>',
+})
 class ScheduleViewStub {
   constructor() {
     scheduleViews++;
@@ -112,7 +115,8 @@ describe('TrainVacantBerthComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const rows = () => [...el().querySelectorAll('[data-test="row-berth"]')].map((r) => r.textContent!.trim());
+  const rows = () =>
+    [...el().querySelectorAll('[data-test="row-berth"]')].map((r) => r.textContent!.trim());
   const click = (target: Element | null) => {
     expect(target).not.toBeNull();
     (target as HTMLElement).click();
@@ -120,14 +124,16 @@ describe('TrainVacantBerthComponent', () => {
   };
   const menu = (id: string) => click(el().querySelector(`[data-menu="${id}"]`));
   const sheet = () => document.querySelector('.p-drawer');
-  const inSheet = (selector: string) => document.querySelector<HTMLElement>(`.p-drawer ${selector}`);
+  const inSheet = (selector: string) =>
+    document.querySelector<HTMLElement>(`.p-drawer ${selector}`);
   const entry = (kind: string, text: string) => {
     const label = [...document.querySelectorAll(`.p-drawer [data-filter="${kind}"] .entry`)].find(
       (l) => l.textContent!.trim() === text,
     );
     return label?.querySelector('input') ?? null;
   };
-  const kindBox = (kind: string) => document.querySelector<HTMLInputElement>(`.p-drawer [data-filter="${kind}"] .kind-box input`);
+  const kindBox = (kind: string) =>
+    document.querySelector<HTMLInputElement>(`.p-drawer [data-filter="${kind}"] .kind-box input`);
   const back = () => {
     lang.backPress.next(true);
     fixture.detectChanges();
@@ -138,9 +144,17 @@ describe('TrainVacantBerthComponent', () => {
     it('sets its title, shows the class and the rows in their initial order, and no banner', () => {
       open();
       expect(lang.header).toBe('Vacant Berth');
-      expect(el().querySelector('[data-test="class-card"]')!.textContent).toContain('Class: AC 3 Tier (3A)');
+      expect(el().querySelector('[data-test="class-card"]')!.textContent).toContain(
+        'Class: AC 3 Tier (3A)',
+      );
       expect(rows()).toEqual(INITIAL);
       expect(bridgeCalls).toEqual([]);
+    });
+
+    it('has the title in place as soon as the router creates it, before the first check', () => {
+      lang.setHeader('trainComp');
+      fixture = TestBed.createComponent(TrainVacantBerthComponent);
+      expect(lang.header).toBe('Vacant Berth');
     });
 
     it.each([
@@ -154,36 +168,57 @@ describe('TrainVacantBerthComponent', () => {
     it('shows the station names once the station list is there, in the chosen language', () => {
       store.dispatch(new CompletFatchingStationList(stations));
       open();
-      const stretch = el().querySelector('[data-test="row-stretch"]')!.textContent!.replace(/\s+/g, ' ').trim();
+      const stretch = el()
+        .querySelector('[data-test="row-stretch"]')!
+        .textContent!.replace(/\s+/g, ' ')
+        .trim();
       expect(stretch).toBe('ASANSOL JN CNB');
       lang.changeLabel();
       fixture.detectChanges();
-      expect(el().querySelector('[data-test="row-stretch"]')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('आसनसोल CNB');
+      expect(
+        el().querySelector('[data-test="row-stretch"]')!.textContent!.replace(/\s+/g, ' ').trim(),
+      ).toBe('आसनसोल CNB');
     });
 
     it('rebuilds the menu labels on a language switch', () => {
       open();
-      const labels = () => [...el().querySelectorAll('[data-menu]')].map((b) => b.textContent!.trim());
+      const labels = () =>
+        [...el().querySelectorAll('[data-menu]')].map((b) => b.textContent!.trim());
       expect(labels()).toEqual(['SCHEDULE', 'LIVE', 'FILTER', 'SORT']);
       lang.changeLabel();
       fixture.detectChanges();
-      expect(labels()).toEqual(['schedule', 'liveStatus', 'filter', 'sort'].map((k) => lang.lablels[k]));
+      expect(labels()).toEqual(
+        ['schedule', 'liveStatus', 'filter', 'sort'].map((k) => lang.lablels[k]),
+      );
     });
   });
 
   describe('answers of every shape never break the screen', () => {
     it.each<[string, unknown, string[]]>([
-      ['a single record', { vbd: { coachName: 'H1', berthNumber: 18, berthCode: 'U', from: 'KOTA', to: 'NDLS' } }, ['H1, 18 , UB,']],
-      ['rows without berth codes', { vbd: [{ coachName: 'E1', berthNumber: 4, from: 'NDLS', to: 'HBJ' }] }, ['E1, 4 ,']],
+      [
+        'a single record',
+        { vbd: { coachName: 'H1', berthNumber: 18, berthCode: 'U', from: 'KOTA', to: 'NDLS' } },
+        ['H1, 18 , UB,'],
+      ],
+      [
+        'rows without berth codes',
+        { vbd: [{ coachName: 'E1', berthNumber: 4, from: 'NDLS', to: 'HBJ' }] },
+        ['E1, 4 ,'],
+      ],
       ['an empty list', { vbd: [] }, []],
       ['no berths at all', { trainNo: '12001' }, []],
       ['an answer that is no record', 'maintenance', []],
-      ['entries of odd shapes', { vbd: [null, 'x', { coachName: 'A1', berthNumber: '7', from: 'HWH', to: 'NDLS' }] }, ['A1, 7 ,']],
+      [
+        'entries of odd shapes',
+        { vbd: [null, 'x', { coachName: 'A1', berthNumber: '7', from: 'HWH', to: 'NDLS' }] },
+        ['A1, 7 ,'],
+      ],
     ])('%s', (_name, value, expected) => {
       open(chartForm, value);
       expect(rows()).toEqual(expected);
       const none = el().querySelector('[data-test="no-record"]');
-      if (expected.length === 0) expect(none!.textContent!.trim()).toBe('No Record Found For Your Filter');
+      if (expected.length === 0)
+        expect(none!.textContent!.trim()).toBe('No Record Found For Your Filter');
       else expect(none).toBeNull();
     });
 
@@ -201,7 +236,10 @@ describe('TrainVacantBerthComponent', () => {
       expect(rows()).toEqual(INITIAL);
       expect(el().querySelector('[data-test="note"]')).toBeNull();
       menu('running');
-      expect(store.selectSignal(selectNtesForm)()).toMatchObject({ train: '12301', userJd: 'not a date' });
+      expect(store.selectSignal(selectNtesForm)()).toMatchObject({
+        train: '12301',
+        userJd: 'not a date',
+      });
     });
 
     it('without a chart request the LIVE entry sends nothing and opens nothing', () => {
@@ -212,7 +250,12 @@ describe('TrainVacantBerthComponent', () => {
     });
 
     it('rows without a code: the Berth Type card is absent, the other cards are there', () => {
-      open(chartForm, { vbd: [{ coachName: 'E1', berthNumber: 4, from: 'NDLS', to: 'HBJ' }, { coachName: 'E2', berthNumber: 1, from: 'NDLS', to: 'HBJ' }] });
+      open(chartForm, {
+        vbd: [
+          { coachName: 'E1', berthNumber: 4, from: 'NDLS', to: 'HBJ' },
+          { coachName: 'E2', berthNumber: 1, from: 'NDLS', to: 'HBJ' },
+        ],
+      });
       menu('filter');
       expect(inSheet('[data-filter="berth"]')).toBeNull();
       expect(inSheet('[data-filter="coach"]')).not.toBeNull();
@@ -222,7 +265,13 @@ describe('TrainVacantBerthComponent', () => {
   describe('the filter sheet applies its ticks however it closes', () => {
     const closers: [string, () => void][] = [
       ['Apply', () => click(inSheet('[data-test="apply"]'))],
-      ['its own close control', () => click(inSheet('.p-drawer-close-button button') ?? inSheet('button.p-drawer-close-button'))],
+      [
+        'its own close control',
+        () =>
+          click(
+            inSheet('.p-drawer-close-button button') ?? inSheet('button.p-drawer-close-button'),
+          ),
+      ],
       ['the back key', () => back()],
       ['another menu entry', () => menu('sort')],
     ];
@@ -245,7 +294,9 @@ describe('TrainVacantBerthComponent', () => {
       open();
       menu('filter');
       const texts = (kind: string) =>
-        [...document.querySelectorAll(`.p-drawer [data-filter="${kind}"] .entry`)].map((l) => l.textContent!.trim());
+        [...document.querySelectorAll(`.p-drawer [data-filter="${kind}"] .entry`)].map((l) =>
+          l.textContent!.trim(),
+        );
       expect(texts('from')).toEqual(['ASANSOL JN', 'HOWRAH JN']);
       expect(texts('to')).toEqual(['CNB', 'NEW DELHI']);
       expect(texts('coach')).toEqual(['B1', 'B10', 'B2']);
@@ -257,7 +308,13 @@ describe('TrainVacantBerthComponent', () => {
       open();
       menu('filter');
       click(kindBox('from'));
-      expect([...document.querySelectorAll<HTMLInputElement>('.p-drawer [data-filter="from"] .entry input')].map((i) => i.checked)).toEqual([false, false]);
+      expect(
+        [
+          ...document.querySelectorAll<HTMLInputElement>(
+            '.p-drawer [data-filter="from"] .entry input',
+          ),
+        ].map((i) => i.checked),
+      ).toEqual([false, false]);
       click(inSheet('[data-test="apply"]'));
       expect(rows()).toEqual([]);
       expect(el().querySelector('[data-test="no-record"]')).not.toBeNull();
@@ -317,26 +374,25 @@ describe('TrainVacantBerthComponent', () => {
     it('sort rows carry their labels', () => {
       open();
       menu('sort');
-      expect([...document.querySelectorAll('.p-drawer [data-sort]')].map((r) => r.textContent!.trim())).toEqual([
-        'From Station',
-        'To Station',
-        'Coach',
-        'Berth Type',
-        'Berth No',
-      ]);
+      expect(
+        [...document.querySelectorAll('.p-drawer [data-sort]')].map((r) => r.textContent!.trim()),
+      ).toEqual(['From Station', 'To Station', 'Coach', 'Berth Type', 'Berth No']);
     });
   });
 
   describe('sheets and the back key', () => {
-    it.each(['schedule', 'running', 'filter', 'sort'])('back with the %s sheet open closes it and stays', (id) => {
-      open();
-      menu(id);
-      expect(sheet()).not.toBeNull();
-      back();
-      expect(sheet()).toBeNull();
-      expect(navigate).not.toHaveBeenCalled();
-      expect(lang.backPress.value).toBe(false);
-    });
+    it.each(['schedule', 'running', 'filter', 'sort'])(
+      'back with the %s sheet open closes it and stays',
+      (id) => {
+        open();
+        menu(id);
+        expect(sheet()).not.toBeNull();
+        back();
+        expect(sheet()).toBeNull();
+        expect(navigate).not.toHaveBeenCalled();
+        expect(lang.backPress.value).toBe(false);
+      },
+    );
 
     it('back with nothing open goes to the composition, replacing the entry', () => {
       open();
@@ -401,9 +457,19 @@ describe('TrainVacantBerthComponent', () => {
 
     it('follows a newer chart request', () => {
       open();
-      store.dispatch(new UpdateChart({ ...chartForm, train: '12951 - MUMBAI RAJDHANI', boarding: 'VADODARA JN - BRC' }));
+      store.dispatch(
+        new UpdateChart({
+          ...chartForm,
+          train: '12951 - MUMBAI RAJDHANI',
+          boarding: 'VADODARA JN - BRC',
+        }),
+      );
       menu('running');
-      expect(store.selectSignal(selectNtesForm)()).toMatchObject({ train: '12951', from: 'BRC', userBoarding: 'BRC' });
+      expect(store.selectSignal(selectNtesForm)()).toMatchObject({
+        train: '12951',
+        from: 'BRC',
+        userBoarding: 'BRC',
+      });
     });
   });
 });

@@ -91,13 +91,23 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
   chartType: unknown = null;
   trainLiveData: VacantLiveRequest | null = null;
   items: MenuEntry[] = [];
-  readonly open: Record<Sheet, boolean> = { schedule: false, running: false, filter: false, sort: false };
+  readonly open: Record<Sheet, boolean> = {
+    schedule: false,
+    running: false,
+    filter: false,
+    sort: false,
+  };
 
   private readonly subscriptions = new Subscription();
   private backSubscription?: Subscription;
 
-  ngOnInit(): void {
+  constructor() {
+    // Set while the router creates the screen, before the shell's toolbar is checked, so the
+    // title is right on arrival (in ngOnInit it would wait for the next change detection).
     this.lang.setHeader('vacantBerth');
+  }
+
+  ngOnInit(): void {
     this.subscriptions.add(
       this.store.select(selectVacantBerth).subscribe((value) => {
         if (value == null) return;
@@ -109,7 +119,8 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
       this.store.select(selectChartForm).subscribe((value) => {
         if (value == null) return;
         const form = jsonCopy(value);
-        const record = typeof form === 'object' && form !== null ? (form as Record<string, unknown>) : {};
+        const record =
+          typeof form === 'object' && form !== null ? (form as Record<string, unknown>) : {};
         this.cls = typeof record['cls'] === 'string' ? record['cls'] : '';
         this.chartType = record['chartType'] ?? null;
         this.trainLiveData = vacantLiveRequestOf(record);
@@ -147,7 +158,12 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
 
   /** A tab menu entry: opens its own sheet and closes every other one. */
   onMenu(id: MenuId): void {
-    const next: Record<Sheet, boolean> = { schedule: false, running: false, filter: false, sort: false };
+    const next: Record<Sheet, boolean> = {
+      schedule: false,
+      running: false,
+      filter: false,
+      sort: false,
+    };
     next[id] = true;
     if (id === 'running') {
       if (this.trainLiveData) {

@@ -36,7 +36,10 @@ const ids = (rows: readonly VacantBerth[]) => rows.map((r) => `${r.coachName}-${
  * Taps as the screen sees them: "sort:KEY" (a row of the sort sheet), "tick:KIND:VALUE" (an entry),
  * "all:KIND" (a kind's all-checked box), "reset", and "close" (the filter sheet closes, however).
  */
-function run(taps: readonly string[], start: VacantListState = receiveReply(initialVacantState(), reply)): VacantListState {
+function run(
+  taps: readonly string[],
+  start: VacantListState = receiveReply(initialVacantState(), reply),
+): VacantListState {
   return taps.reduce((state, tap) => {
     const [what, a, b] = tap.split(':');
     switch (what) {
@@ -59,7 +62,12 @@ function run(taps: readonly string[], start: VacantListState = receiveReply(init
 describe('tap sequences and the orders they give', () => {
   it.each<[string, string[], string[], string]>([
     ['a fresh reply: by from, then coach, then reply order', [], INITIAL, 'from asc'],
-    ['From first: descending, the exact reverse', ['sort:from'], ['B2-9', 'B10-3', 'B1-2', 'A1-9', 'B2-21', 'B1-10'], 'from desc'],
+    [
+      'From first: descending, the exact reverse',
+      ['sort:from'],
+      ['B2-9', 'B10-3', 'B1-2', 'A1-9', 'B2-21', 'B1-10'],
+      'from desc',
+    ],
     [
       'From twice: ascending again, equal stations keep the descending order',
       ['sort:from', 'sort:from'],
@@ -72,29 +80,99 @@ describe('tap sequences and the orders they give', () => {
       ['B2-21', 'B2-9', 'B10-3', 'B1-10', 'B1-2', 'A1-9'],
       'coach desc',
     ],
-    ['Coach: names compare as text', ['sort:coach'], ['A1-9', 'B1-10', 'B1-2', 'B10-3', 'B2-21', 'B2-9'], 'coach asc'],
-    ['Berth No: 9 before 10', ['sort:berthNo'], ['B1-2', 'B10-3', 'A1-9', 'B2-9', 'B1-10', 'B2-21'], 'berthNo asc'],
+    [
+      'Coach: names compare as text',
+      ['sort:coach'],
+      ['A1-9', 'B1-10', 'B1-2', 'B10-3', 'B2-21', 'B2-9'],
+      'coach asc',
+    ],
+    [
+      'Berth No: 9 before 10',
+      ['sort:berthNo'],
+      ['B1-2', 'B10-3', 'A1-9', 'B2-9', 'B1-10', 'B2-21'],
+      'berthNo asc',
+    ],
     [
       'Berth No twice: equal numbers come reversed',
       ['sort:berthNo', 'sort:berthNo'],
       ['B2-21', 'B1-10', 'B2-9', 'A1-9', 'B10-3', 'B1-2'],
       'berthNo desc',
     ],
-    ['Berth Type: rows without a type last', ['sort:berth'], ['B2-21', 'B2-9', 'B1-2', 'B1-10', 'A1-9', 'B10-3'], 'berth asc'],
-    ['Berth Type twice: rows without a type first', ['sort:berth', 'sort:berth'], ['B10-3', 'A1-9', 'B1-10', 'B1-2', 'B2-9', 'B2-21'], 'berth desc'],
+    [
+      'Berth Type: rows without a type last',
+      ['sort:berth'],
+      ['B2-21', 'B2-9', 'B1-2', 'B1-10', 'A1-9', 'B10-3'],
+      'berth asc',
+    ],
+    [
+      'Berth Type twice: rows without a type first',
+      ['sort:berth', 'sort:berth'],
+      ['B10-3', 'A1-9', 'B1-10', 'B1-2', 'B2-9', 'B2-21'],
+      'berth desc',
+    ],
     ['To Station', ['sort:to'], ['A1-9', 'B1-10', 'B10-3', 'B2-21', 'B1-2', 'B2-9'], 'to asc'],
-    ['To descending, then the filter sheet closes unchanged: initial order, still To descending', ['sort:to', 'sort:to', 'close'], INITIAL, 'to desc'],
-    ['... and the next To tap sorts ascending', ['sort:to', 'sort:to', 'close', 'sort:to'], ['A1-9', 'B1-10', 'B10-3', 'B2-21', 'B1-2', 'B2-9'], 'to asc'],
-    ['ticking alone changes nothing until the sheet closes', ['tick:coach:B2'], INITIAL, 'from asc'],
-    ['unticking a coach removes its rows', ['tick:coach:B2', 'close'], ['B1-10', 'A1-9', 'B1-2', 'B10-3'], 'from asc'],
-    ['a filter after a sort gives the initial order', ['sort:berthNo', 'tick:coach:B2', 'close'], ['B1-10', 'A1-9', 'B1-2', 'B10-3'], 'berthNo asc'],
-    ['a sort after a filter sorts the filtered rows', ['tick:coach:B2', 'close', 'sort:berthNo'], ['B1-2', 'B10-3', 'A1-9', 'B1-10'], 'berthNo asc'],
-    ['unticking a type keeps the rows without one', ['tick:berth:L', 'close'], ['B1-10', 'A1-9', 'B1-2', 'B10-3'], 'from asc'],
-    ['every type unticked: only rows without a type', ['all:berth', 'close'], ['B10-3'], 'from asc'],
+    [
+      'To descending, then the filter sheet closes unchanged: initial order, still To descending',
+      ['sort:to', 'sort:to', 'close'],
+      INITIAL,
+      'to desc',
+    ],
+    [
+      '... and the next To tap sorts ascending',
+      ['sort:to', 'sort:to', 'close', 'sort:to'],
+      ['A1-9', 'B1-10', 'B10-3', 'B2-21', 'B1-2', 'B2-9'],
+      'to asc',
+    ],
+    [
+      'ticking alone changes nothing until the sheet closes',
+      ['tick:coach:B2'],
+      INITIAL,
+      'from asc',
+    ],
+    [
+      'unticking a coach removes its rows',
+      ['tick:coach:B2', 'close'],
+      ['B1-10', 'A1-9', 'B1-2', 'B10-3'],
+      'from asc',
+    ],
+    [
+      'a filter after a sort gives the initial order',
+      ['sort:berthNo', 'tick:coach:B2', 'close'],
+      ['B1-10', 'A1-9', 'B1-2', 'B10-3'],
+      'berthNo asc',
+    ],
+    [
+      'a sort after a filter sorts the filtered rows',
+      ['tick:coach:B2', 'close', 'sort:berthNo'],
+      ['B1-2', 'B10-3', 'A1-9', 'B1-10'],
+      'berthNo asc',
+    ],
+    [
+      'unticking a type keeps the rows without one',
+      ['tick:berth:L', 'close'],
+      ['B1-10', 'A1-9', 'B1-2', 'B10-3'],
+      'from asc',
+    ],
+    [
+      'every type unticked: only rows without a type',
+      ['all:berth', 'close'],
+      ['B10-3'],
+      'from asc',
+    ],
     ['every from station unticked: nothing', ['all:from', 'close'], [], 'from asc'],
     ['Reset after that: everything', ['all:from', 'reset', 'close'], INITIAL, 'from asc'],
-    ['the box of a kind with one entry unticked ticks them all', ['tick:from:ASN', 'all:from', 'close'], INITIAL, 'from asc'],
-    ['Reset over two kinds', ['tick:to:NDLS', 'tick:from:HWH', 'reset', 'close'], INITIAL, 'from asc'],
+    [
+      'the box of a kind with one entry unticked ticks them all',
+      ['tick:from:ASN', 'all:from', 'close'],
+      INITIAL,
+      'from asc',
+    ],
+    [
+      'Reset over two kinds',
+      ['tick:to:NDLS', 'tick:from:HWH', 'reset', 'close'],
+      INITIAL,
+      'from asc',
+    ],
     ['two kinds at once', ['tick:from:HWH', 'tick:to:CNB', 'close'], ['B2-21'], 'from asc'],
     ['ticking an entry twice', ['tick:coach:B2', 'tick:coach:B2', 'close'], INITIAL, 'from asc'],
   ])('%s', (_name, taps, order, sort) => {
@@ -118,13 +196,49 @@ describe('filter entries and their all-checked flags', () => {
   });
 
   it.each<[string, string[], Partial<Record<FilterKind, boolean>>, FilterKind, string[]]>([
-    ['unticking clears the flag', ['tick:coach:B1'], { coach: false }, 'coach', ['A1', 'B10', 'B2']],
-    ['ticking the last one back sets it', ['tick:coach:B1', 'tick:coach:B1'], { coach: true }, 'coach', ['A1', 'B1', 'B10', 'B2']],
-    ['ticking one back of two leaves it clear', ['tick:to:ALD', 'tick:to:CNB', 'tick:to:ALD'], { to: false }, 'to', ['ALD', 'NDLS']],
+    [
+      'unticking clears the flag',
+      ['tick:coach:B1'],
+      { coach: false },
+      'coach',
+      ['A1', 'B10', 'B2'],
+    ],
+    [
+      'ticking the last one back sets it',
+      ['tick:coach:B1', 'tick:coach:B1'],
+      { coach: true },
+      'coach',
+      ['A1', 'B1', 'B10', 'B2'],
+    ],
+    [
+      'ticking one back of two leaves it clear',
+      ['tick:to:ALD', 'tick:to:CNB', 'tick:to:ALD'],
+      { to: false },
+      'to',
+      ['ALD', 'NDLS'],
+    ],
     ['the box of a full kind unticks every entry', ['all:to'], { to: false }, 'to', []],
-    ['the box of an emptied kind ticks every entry', ['all:to', 'all:to'], { to: true }, 'to', ['ALD', 'CNB', 'NDLS']],
-    ['Reset leaves full kinds alone and fills the others', ['tick:berth:M', 'all:from', 'reset'], { from: true, berth: true, to: true }, 'berth', ['L', 'M', 'U']],
-    ['a tap on a value the kind does not hold changes nothing', ['tick:coach:Z9'], { coach: true }, 'coach', ['A1', 'B1', 'B10', 'B2']],
+    [
+      'the box of an emptied kind ticks every entry',
+      ['all:to', 'all:to'],
+      { to: true },
+      'to',
+      ['ALD', 'CNB', 'NDLS'],
+    ],
+    [
+      'Reset leaves full kinds alone and fills the others',
+      ['tick:berth:M', 'all:from', 'reset'],
+      { from: true, berth: true, to: true },
+      'berth',
+      ['L', 'M', 'U'],
+    ],
+    [
+      'a tap on a value the kind does not hold changes nothing',
+      ['tick:coach:Z9'],
+      { coach: true },
+      'coach',
+      ['A1', 'B1', 'B10', 'B2'],
+    ],
   ])('%s', (_name, taps, flags, kind, entries) => {
     const state = run(taps);
     expect(state.allChecked).toMatchObject(flags);
@@ -139,7 +253,15 @@ describe('filter entries and their all-checked flags', () => {
   });
 
   it('puts number keys by value before text keys by character codes', () => {
-    expect(['B2', '10', 'B10', '2', 'a', '02', 'S1'].sort(compareKeys)).toEqual(['2', '10', '02', 'B10', 'B2', 'S1', 'a']);
+    expect(['B2', '10', 'B10', '2', 'a', '02', 'S1'].sort(compareKeys)).toEqual([
+      '2',
+      '10',
+      '02',
+      'B10',
+      'B2',
+      'S1',
+      'a',
+    ]);
     const maps = initFilter([{ coachName: '10' }, { coachName: 'B1' }, { coachName: '9' }]);
     expect([...maps.coach.keys()]).toEqual(['9', '10', 'B1']);
   });
@@ -148,12 +270,20 @@ describe('filter entries and their all-checked flags', () => {
 describe('replies of every shape', () => {
   it.each<[string, unknown, number]>([
     ['a list', reply, 6],
-    ['a single record', { vbd: { coachName: 'H1', berthNumber: 18, berthCode: 'U', from: 'KOTA', to: 'NDLS' } }, 1],
+    [
+      'a single record',
+      { vbd: { coachName: 'H1', berthNumber: 18, berthCode: 'U', from: 'KOTA', to: 'NDLS' } },
+      1,
+    ],
     ['an empty list', { vbd: [] }, 0],
     ['no vbd at all', { trainNo: '12301' }, 0],
     ['vbd null', { vbd: null }, 0],
     ['vbd a text', { vbd: 'none' }, 0],
-    ['a list with holes', { vbd: [null, 7, 'x', [], {}, { coachName: 'A1', berthNumber: 1, from: 'A', to: 'B' }] }, 1],
+    [
+      'a list with holes',
+      { vbd: [null, 7, 'x', [], {}, { coachName: 'A1', berthNumber: 1, from: 'A', to: 'B' }] },
+      1,
+    ],
     ['no reply', null, 0],
     ['a text reply', 'oops', 0],
   ])('%s gives %i record(s)', (_name, value, count) => {
@@ -163,7 +293,9 @@ describe('replies of every shape', () => {
   });
 
   it('a single record without a berth code: one checked entry per kind, none for the type', () => {
-    const state = receiveReply(initialVacantState(), { vbd: { coachName: 'E1', berthNumber: 4, from: 'NDLS', to: 'HBJ' } });
+    const state = receiveReply(initialVacantState(), {
+      vbd: { coachName: 'E1', berthNumber: 4, from: 'NDLS', to: 'HBJ' },
+    });
     expect([...state.filters.from]).toEqual([['NDLS', true]]);
     expect([...state.filters.to]).toEqual([['HBJ', true]]);
     expect([...state.filters.coach]).toEqual([['E1', true]]);
@@ -181,10 +313,7 @@ describe('replies of every shape', () => {
           { coachName: null, berthNumber: 'twelve', berthCode: { a: 1 }, from: 'ASN' },
         ],
       }),
-    ).toEqual([
-      { coachName: 'B1', berthNumber: 12, from: 'HWH', to: '7' },
-      { from: 'ASN' },
-    ]);
+    ).toEqual([{ coachName: 'B1', berthNumber: 12, from: 'HWH', to: '7' }, { from: 'ASN' }]);
   });
 
   it('records without a station or coach pass those filters and sort last ascending', () => {
@@ -197,16 +326,28 @@ describe('replies of every shape', () => {
     });
     expect(ids(state.shown)).toEqual(['B2-undefined', 'B1-1', 'undefined-2']);
     expect(ids(run(['all:from', 'all:coach', 'close'], state).shown)).toEqual(['undefined-2']);
-    expect(ids(sortElement(state, 'berthNo').shown)).toEqual(['B1-1', 'undefined-2', 'B2-undefined']);
+    expect(ids(sortElement(state, 'berthNo').shown)).toEqual([
+      'B1-1',
+      'undefined-2',
+      'B2-undefined',
+    ]);
   });
 });
 
 describe('row text', () => {
   it.each<[string, VacantBerth, string]>([
-    ['with a berth type', { coachName: 'B1', berthNumber: 12, berthCode: 'L', from: 'A', to: 'B' }, 'B1, 12 , LB,'],
+    [
+      'with a berth type',
+      { coachName: 'B1', berthNumber: 12, berthCode: 'L', from: 'A', to: 'B' },
+      'B1, 12 , LB,',
+    ],
     ['a cabin letter', { coachName: 'H1', berthNumber: 3, berthCode: 'x' }, 'H1, 3 , CB,'],
     ['without a berth type', { coachName: 'E1', berthNumber: 4 }, 'E1, 4 ,'],
-    ['a type outside the table as it comes', { coachName: 'C1', berthNumber: 5, berthCode: 'Q' }, 'C1, 5 , Q,'],
+    [
+      'a type outside the table as it comes',
+      { coachName: 'C1', berthNumber: 5, berthCode: 'Q' },
+      'C1, 5 , Q,',
+    ],
     ['no coach', { berthNumber: 5 }, '5 ,'],
   ])('%s', (_name, record, text) => {
     expect(rowLabel(record)).toBe(text);

@@ -46,7 +46,12 @@ const FILTER_FIELD: Readonly<Record<FilterKind, 'from' | 'to' | 'coachName' | 'b
   berth: 'berthCode',
 };
 
-const emptyMaps = (): FilterMaps => ({ from: new Map(), to: new Map(), coach: new Map(), berth: new Map() });
+const emptyMaps = (): FilterMaps => ({
+  from: new Map(),
+  to: new Map(),
+  coach: new Map(),
+  berth: new Map(),
+});
 
 /** The state at creation: nothing received, sorted by from station ascending. */
 export function initialVacantState(): VacantListState {
@@ -148,7 +153,11 @@ const SORT_COMPARE: Readonly<Record<SortKey, (a: VacantBerth, b: VacantBerth) =>
 };
 
 /** A new list in the order of the key; descending is the exact reverse of ascending. */
-export function sortRows(rows: readonly VacantBerth[], key: SortKey, ascending: boolean): VacantBerth[] {
+export function sortRows(
+  rows: readonly VacantBerth[],
+  key: SortKey,
+  ascending: boolean,
+): VacantBerth[] {
   const sorted = [...rows].sort(SORT_COMPARE[key]);
   return ascending ? sorted : sorted.reverse();
 }
@@ -202,11 +211,17 @@ export function receiveReply(state: VacantListState, reply: unknown): VacantList
   const records = initialOrder(vacantRecordsOf(reply));
   const filters = initFilter(records);
   const allChecked = { ...state.allChecked };
-  for (const kind of FILTER_KINDS) if (!allChecked[kind]) allChecked[kind] = everyChecked(filters[kind]);
+  for (const kind of FILTER_KINDS)
+    if (!allChecked[kind]) allChecked[kind] = everyChecked(filters[kind]);
   return filterList({ ...state, records, filters, allChecked });
 }
 
-function withMap(state: VacantListState, kind: FilterKind, map: FilterMap, all: boolean): VacantListState {
+function withMap(
+  state: VacantListState,
+  kind: FilterKind,
+  map: FilterMap,
+  all: boolean,
+): VacantListState {
   return {
     ...state,
     filters: { ...state.filters, [kind]: map },
@@ -215,7 +230,11 @@ function withMap(state: VacantListState, kind: FilterKind, map: FilterMap, all: 
 }
 
 /** A tap on one entry: flips it. The shown list waits until the sheet closes. */
-export function onCheckboxChange(state: VacantListState, kind: FilterKind, value: string): VacantListState {
+export function onCheckboxChange(
+  state: VacantListState,
+  kind: FilterKind,
+  value: string,
+): VacantListState {
   const current = state.filters[kind].get(value);
   if (current === undefined) return state;
   const map = new Map(state.filters[kind]);
