@@ -1,3 +1,4 @@
+import { Component, OnInit, inject } from '@angular/core';
 import { ComponentFixture, TestBed, fakeAsync, flush, tick } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
@@ -10,6 +11,15 @@ import { CompletFatchingStationList, UpdateHeader, reducers, storeConfig } from 
 import { MainPageComponent } from './main-page.component';
 
 const STORE_LINK = 'market://details?id=com.tervolo.test';
+
+/** A screen that names its title when it starts, as the real screens do. */
+@Component({ template: '<p>pnr form</p>' })
+class TitleOnInitScreen implements OnInit {
+  private readonly lang = inject(LangService);
+  ngOnInit(): void {
+    this.lang.setHeader('pnrEnq');
+  }
+}
 
 function setup(beforeCreate: (lang: LangService) => void = () => {}) {
   const analytics = { emitEvent: vi.fn() };
@@ -85,6 +95,15 @@ describe('MainPageComponent frame', () => {
     t.store.dispatch(new UpdateHeader(null));
     t.render();
     expect(t.el.querySelector('.tv-back-header')).toBeNull();
+    expect(t.el.querySelector('.tv-title')?.textContent).toBe('PNR Enquiry');
+  });
+
+  it('shows the title a screen sets when it starts in the same check pass', async () => {
+    const t = setup();
+    TestBed.inject(Router).resetConfig([{ path: 'pnrForm', component: TitleOnInitScreen }]);
+    await TestBed.inject(Router).navigateByUrl('/pnrForm');
+    // A development-mode check pass would throw if the title changed after it was drawn.
+    expect(() => t.render()).not.toThrow();
     expect(t.el.querySelector('.tv-title')?.textContent).toBe('PNR Enquiry');
   });
 
