@@ -1,0 +1,91 @@
+import { Page } from '@playwright/test';
+import { StandInRequest, expect, openApp, test } from './support';
+
+const LIST_PATHS = {
+  trains: '/stand-in/ticketing/eticketing/trainList',
+  stations: '/stand-in/ticketing/eticketing/protected/mapps1/stationData',
+  makerStations: '/stand-in/maker/stationList.js',
+};
+
+const trainField = (page: Page) => page.locator('#chartTrain');
+const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
+
+const listRequests = (all: StandInRequest[]) =>
+  all.filter((r) => Object.values(LIST_PATHS).includes(r.path));
+
+/** Sizes of the stored lists, read straight from the page's storage. */
+async function storedLists(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {};
+    for (const key of ['trainListNGT', 'stationData', 'stationListNTS']) {
+      sizes[key] = (localStorage.getItem(`train-client.${key}`) ?? '').length;
+    }
+    return sizes;
+  });
+}
+
+/** The train suggestions offered for a typed text: the train map at work. */
+async function suggestionsFor(page: Page, typed: string): Promise<string[]> {
+  await trainField(page).click();
+  await trainField(page).fill('');
+  await trainField(page).pressSequentially(typed, { delay: 20 });
+  await expect(options(page).first()).toBeVisible();
+  return (await options(page).allTextContents()).map((t) => t.trim());
+}
+
+test.describe('reference lists', () => {
+  test('a fresh start downloads the three lists with the list token, stores them and fills the maps', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page);
+    await expect(trainField(page)).toBeVisible();
+    await expect.poll(async () => listRequests(await standIn.requests()).length).toBe(3);
+
+    for (const request of listRequests(await standIn.requests())) {
+      expect(request.method).toBe('GET');
+      // The list token goes only to the ticketing host's lists, never to the maker's file.
+      if (request.path === LIST_PATHS.makerStations) expect(request.headers['greq']).toBeUndefined();
+      else expect(request.headers['greq']).toBe('<masked:listToken>');
+      expect(request.headers['bmirak']).toBeUndefined();
+    }
+
+    await expect.poll(() => storedLists(page)).toEqual({
+      trainListNGT: expect.any(Number),
+      stationData: expect.any(Number),
+      stationListNTS: expect.any(Number),
+    });
+    const sizes = await storedLists(page);
+    expect(Math.min(...Object.values(sizes))).toBeGreaterThan(10_000);
+
+    expect(await suggestionsFor(page, '12951')).toEqual([expect.stringMatching(/^12951 - MUMBAI RAJDHANI/)]);
+  });
+
+  test('a reload while offline fills the maps from storage alone', async ({ page, standIn }) => {
+    await openApp(page);
+    await expect.poll(async () => (await storedLists(page)).trainListNGT).toBeGreaterThan(10_000);
+    await expect.poll(async () => (await storedLists(page)).stationData).toBeGreaterThan(10_000);
+
+    // The next start waits for the test: the phone is offline before device-ready.
+    await page.addInitScript(() => {
+      (window as any).TervoloPlatformOptions = { manualDeviceReady: true };
+    });
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).TervoloPlatform);
+    const before = (await standIn.requests()).length;
+    await page.evaluate(() => {
+      const platform = (window as any).TervoloPlatform;
+      platform.setOnline(false);
+      platform.fireDeviceReady();
+    });
+
+    await expect(trainField(page)).toBeVisible();
+    await expect(page.locator('.tv-toast-error').getByRole('alert')).toHaveText(
+      'Please Check Your Data Connection.',
+    );
+    expect(await suggestionsFor(page, 'HOWRAH RAJ')).toContainEqual(
+      expect.stringMatching(/^12301 - HOWRAH RAJDHANI/),
+    );
+    expect((await standIn.requests()).slice(before)).toEqual([]);
+  });
+});
