@@ -10,7 +10,12 @@ import {
 } from './berth-status';
 
 const coach = { from: 'NDLS', to: 'BCT' };
-const s = (from: string, to: string, occupancy: boolean, splitNo = 1): Stretch => ({ splitNo, from, to, occupancy });
+const s = (from: string, to: string, occupancy: boolean, splitNo = 1): Stretch => ({
+  splitNo,
+  from,
+  to,
+  occupancy,
+});
 
 describe('berth status', () => {
   it.each([
@@ -18,18 +23,40 @@ describe('berth status', () => {
     ['one stretch over the whole run, vacant', [s('NDLS', 'BCT', false)], false, 'fullVacant'],
     ['one stretch starting elsewhere, occupied', [s('KOTA', 'BCT', true)], false, 'partialVacant'],
     ['one stretch ending elsewhere, vacant', [s('NDLS', 'KOTA', false)], false, 'partialVacant'],
-    ['three stretches all occupied, short of the ends', [s('KOTA', 'RTM', true), s('RTM', 'BRC', true), s('BRC', 'ST', true)], false, 'full'],
-    ['three stretches all vacant', [s('NDLS', 'KOTA', false), s('KOTA', 'RTM', false), s('RTM', 'BCT', false)], false, 'fullVacant'],
-    ['one occupied and two vacant', [s('NDLS', 'KOTA', true), s('KOTA', 'RTM', false), s('RTM', 'BCT', false)], false, 'partialVacant'],
+    [
+      'three stretches all occupied, short of the ends',
+      [s('KOTA', 'RTM', true), s('RTM', 'BRC', true), s('BRC', 'ST', true)],
+      false,
+      'full',
+    ],
+    [
+      'three stretches all vacant',
+      [s('NDLS', 'KOTA', false), s('KOTA', 'RTM', false), s('RTM', 'BCT', false)],
+      false,
+      'fullVacant',
+    ],
+    [
+      'one occupied and two vacant',
+      [s('NDLS', 'KOTA', true), s('KOTA', 'RTM', false), s('RTM', 'BCT', false)],
+      false,
+      'partialVacant',
+    ],
     ['no stretch at all', [], false, 'partialVacant'],
-    ['the user\'s berth, fully vacant', [s('NDLS', 'BCT', false)], true, 'yourBerth'],
-    ['the user\'s berth, partly vacant', [s('NDLS', 'KOTA', true), s('KOTA', 'BCT', false)], true, 'yourBerth'],
+    ["the user's berth, fully vacant", [s('NDLS', 'BCT', false)], true, 'yourBerth'],
+    [
+      "the user's berth, partly vacant",
+      [s('NDLS', 'KOTA', true), s('KOTA', 'BCT', false)],
+      true,
+      'yourBerth',
+    ],
   ])('%s', (_name, stretches, yours, status) => {
     expect(berthStatus(stretches, coach, yours)).toBe(status);
   });
 
   it('reads the occupancy text "true" as occupied', () => {
-    expect(berthStatus([{ from: 'NDLS', to: 'BCT', occupancy: 'true' }], coach, false)).toBe('full');
+    expect(berthStatus([{ from: 'NDLS', to: 'BCT', occupancy: 'true' }], coach, false)).toBe(
+      'full',
+    );
   });
 });
 
@@ -46,11 +73,20 @@ describe('stretches', () => {
   });
 
   it('builds the sheet lines in reply order, as text', () => {
-    expect(stretchLines({ bsd: [s('NDLS', 'KOTA', true, 1), { splitNo: 2, from: 'KOTA', to: 'BCT', occupancy: false }] })).toEqual([
+    expect(
+      stretchLines({
+        bsd: [
+          s('NDLS', 'KOTA', true, 1),
+          { splitNo: 2, from: 'KOTA', to: 'BCT', occupancy: false },
+        ],
+      }),
+    ).toEqual([
       { splitNo: '1', from: 'NDLS', to: 'KOTA', occupied: true },
       { splitNo: '2', from: 'KOTA', to: 'BCT', occupied: false },
     ]);
-    expect(stretchLines({ bsd: { splitNo: 1, from: 'A', to: 'B', occupancy: true } })).toHaveLength(1);
+    expect(stretchLines({ bsd: { splitNo: 1, from: 'A', to: 'B', occupancy: true } })).toHaveLength(
+      1,
+    );
     expect(stretchLines({})).toEqual([]);
     expect(stretchLines(null)).toEqual([]);
   });
@@ -76,16 +112,29 @@ describe('prepareCoach', () => {
     from: 'NDLS',
     to: 'BCT',
     bdd: [
-      { berthNo: 3, berthCode: 'U', cabinCoupeNameNo: '1', bsd: { splitNo: 1, from: 'NDLS', to: 'BCT', occupancy: true } },
+      {
+        berthNo: 3,
+        berthCode: 'U',
+        cabinCoupeNameNo: '1',
+        bsd: { splitNo: 1, from: 'NDLS', to: 'BCT', occupancy: true },
+      },
       { berthNo: 1, berthCode: 'L', cabinCoupeNameNo: '1', bsd: [s('NDLS', 'BCT', false)] },
-      { berthNo: 2, berthCode: 'M', cabinCoupeNameNo: '1', bsd: [s('NDLS', 'KOTA', true), s('KOTA', 'BCT', false)], tag: 'first' },
+      {
+        berthNo: 2,
+        berthCode: 'M',
+        cabinCoupeNameNo: '1',
+        bsd: [s('NDLS', 'KOTA', true), s('KOTA', 'BCT', false)],
+        tag: 'first',
+      },
       { berthNo: 2, berthCode: 'M', cabinCoupeNameNo: '1', bsd: [], tag: 'second' },
     ],
   };
 
   it('sorts the berths stably, normalises stretches and sets each status', () => {
     const prepared = prepareCoach(reply, ['B1:3A:3'])!;
-    expect(prepared.bdd.map((b) => [b.berthNo, b.full, (b as unknown as { tag?: string }).tag])).toEqual([
+    expect(
+      prepared.bdd.map((b) => [b.berthNo, b.full, (b as unknown as { tag?: string }).tag]),
+    ).toEqual([
       [1, 'fullVacant', undefined],
       [2, 'partialVacant', 'first'],
       [2, 'partialVacant', 'second'],
@@ -114,8 +163,25 @@ describe('prepareCoach', () => {
   it.each([
     ['no berth list', { coachName: 'B1', cls: '3A' }, []],
     ['a berth list that is a text', { coachName: 'B1', cls: '3A', bdd: 'none' }, []],
-    ['one berth given as a record', { coachName: 'D1', cls: '2S', bdd: { berthNo: '7', berthCode: 'W', cabinCoupeNameNo: 1 } }, [7]],
-    ['berths without a number or not records', { coachName: 'D1', cls: '2S', bdd: [null, { berthCode: 'W' }, { berthNo: '', berthCode: 'W' }, { berthNo: 5, berthCode: 'W' }] }, [5]],
+    [
+      'one berth given as a record',
+      { coachName: 'D1', cls: '2S', bdd: { berthNo: '7', berthCode: 'W', cabinCoupeNameNo: 1 } },
+      [7],
+    ],
+    [
+      'berths without a number or not records',
+      {
+        coachName: 'D1',
+        cls: '2S',
+        bdd: [
+          null,
+          { berthCode: 'W' },
+          { berthNo: '', berthCode: 'W' },
+          { berthNo: 5, berthCode: 'W' },
+        ],
+      },
+      [5],
+    ],
   ])('copes with %s', (_name, value, numbers) => {
     const prepared = prepareCoach(value, [])!;
     expect(prepared.bdd.map((b) => b.berthNo)).toEqual(numbers);

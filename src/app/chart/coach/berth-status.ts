@@ -77,7 +77,8 @@ export function berthStatus(
   if (yours) return 'yourBerth';
   if (stretches.length === 1) {
     const [only] = stretches;
-    if (only.from === coach.from && only.to === coach.to) return isOccupied(only) ? 'full' : 'fullVacant';
+    if (only.from === coach.from && only.to === coach.to)
+      return isOccupied(only) ? 'full' : 'fullVacant';
     return 'partialVacant';
   }
   if (stretches.length === 0) return 'partialVacant';

@@ -11,13 +11,22 @@ import { WebService } from '../../core/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
-import { ActionTypes, CompletCoachDetails, InitiateChart, reducers, storeConfig } from '../../store';
+import {
+  ActionTypes,
+  CompletCoachDetails,
+  InitiateChart,
+  reducers,
+  storeConfig,
+} from '../../store';
 import { TrainBerthLayoutComponent } from './train-berth-layout.component';
 
 /** Stand-ins for the shared views: each counts its builds, so a test sees that every opening makes a new one. */
 const built = { schedule: 0, running: 0, avgDelay: 0 };
 
-@Component({ selector: 'app-train-schedule', template: '<p data-test="schedule-view">schedule</p>' })
+@Component({
+  selector: 'app-train-schedule',
+  template: '<p data-test="schedule-view">schedule</p>',
+})
 class ScheduleViewStub {
   constructor() {
     built.schedule++;
@@ -38,7 +47,12 @@ class AvgDelayViewStub {
   }
 }
 
-const stretch = (splitNo: number, from: string, to: string, occupancy: boolean) => ({ splitNo, from, to, occupancy });
+const stretch = (splitNo: number, from: string, to: string, occupancy: boolean) => ({
+  splitNo,
+  from,
+  to,
+  occupancy,
+});
 
 /** A 3A coach: one bay with every status case, a second bay first in the reply. */
 const sleeperCoach = {
@@ -51,9 +65,32 @@ const sleeperCoach = {
     { berthNo: 1, berthCode: 'L', cabinCoupeNameNo: '1', bsd: stretch(1, 'NDLS', 'BCT', true) },
     { berthNo: 2, berthCode: 'M', cabinCoupeNameNo: '1', bsd: [stretch(1, 'NDLS', 'BCT', false)] },
     { berthNo: 3, berthCode: 'U', cabinCoupeNameNo: '1', bsd: [stretch(1, 'KOTA', 'BCT', true)] },
-    { berthNo: 4, berthCode: 'L', cabinCoupeNameNo: '1', bsd: [stretch(1, 'NDLS', 'KOTA', true), stretch(2, 'KOTA', 'BCT', false)] },
-    { berthNo: 5, berthCode: 'M', cabinCoupeNameNo: '1', bsd: [stretch(1, 'KOTA', 'RTM', false), stretch(2, 'RTM', 'BRC', false), stretch(3, 'BRC', 'ST', false)] },
-    { berthNo: 6, berthCode: 'U', cabinCoupeNameNo: '1', bsd: [stretch(1, 'KOTA', 'RTM', true), stretch(2, 'RTM', 'BRC', true), stretch(3, 'BRC', 'ST', true)] },
+    {
+      berthNo: 4,
+      berthCode: 'L',
+      cabinCoupeNameNo: '1',
+      bsd: [stretch(1, 'NDLS', 'KOTA', true), stretch(2, 'KOTA', 'BCT', false)],
+    },
+    {
+      berthNo: 5,
+      berthCode: 'M',
+      cabinCoupeNameNo: '1',
+      bsd: [
+        stretch(1, 'KOTA', 'RTM', false),
+        stretch(2, 'RTM', 'BRC', false),
+        stretch(3, 'BRC', 'ST', false),
+      ],
+    },
+    {
+      berthNo: 6,
+      berthCode: 'U',
+      cabinCoupeNameNo: '1',
+      bsd: [
+        stretch(1, 'KOTA', 'RTM', true),
+        stretch(2, 'RTM', 'BRC', true),
+        stretch(3, 'BRC', 'ST', true),
+      ],
+    },
     { berthNo: 7, berthCode: 'R', cabinCoupeNameNo: '1', bsd: [] },
     { berthNo: 8, berthCode: 'P', cabinCoupeNameNo: '1' },
   ],
@@ -161,7 +198,7 @@ describe('TrainBerthLayoutComponent', () => {
       expect(box(el, 1).style.borderColor).toBe(rgb('#b1d6ff'));
     });
 
-    it('marks no berth as the user\'s without a PNR class in the chart request', () => {
+    it("marks no berth as the user's without a PNR class in the chart request", () => {
       const { clsPNR: _, ...plain } = pnrChartForm;
       const el = open(plain, sleeperCoach);
       expect(el.querySelectorAll('[data-status="yourBerth"]')).toHaveLength(0);
@@ -170,8 +207,12 @@ describe('TrainBerthLayoutComponent', () => {
 
     it('shows the header, the sleeper bays in key order and the 18vw boxes', () => {
       const el = open(pnrChartForm, sleeperCoach);
-      expect(el.querySelector('[data-test="coach-header"]')!.textContent!.trim()).toBe('B1 - AC 3 Tier (3A)');
-      expect([...el.querySelectorAll('[data-bay]')].map((b) => b.getAttribute('data-bay'))).toEqual(['101', '102']);
+      expect(el.querySelector('[data-test="coach-header"]')!.textContent!.trim()).toBe(
+        'B1 - AC 3 Tier (3A)',
+      );
+      expect([...el.querySelectorAll('[data-bay]')].map((b) => b.getAttribute('data-bay'))).toEqual(
+        ['101', '102'],
+      );
       const lines = [...el.querySelectorAll('[data-bay="101"] .line')].map((line) =>
         [...line.querySelectorAll('[data-berth]')].map((b) => Number(b.getAttribute('data-berth'))),
       );
@@ -187,7 +228,13 @@ describe('TrainBerthLayoutComponent', () => {
         cabinCoupeNameNo: String(Math.floor(i / 5) + 1),
         bsd: [stretch(1, 'NDLS', 'BCT', false)],
       }));
-      const el = open(pnrChartForm, { coachName: 'C1', cls: 'CC', from: 'NDLS', to: 'BCT', bdd: seats });
+      const el = open(pnrChartForm, {
+        coachName: 'C1',
+        cls: 'CC',
+        from: 'NDLS',
+        to: 'BCT',
+        bdd: seats,
+      });
       expect(el.querySelector('.coach-card')!.classList).toContain('seat-coach');
       expect(box(el, 1).style.width).toBe('14vw');
       expect(el.querySelectorAll('.seat-gap')).toHaveLength(1);
@@ -195,7 +242,9 @@ describe('TrainBerthLayoutComponent', () => {
 
     it('shows the legend in two cells', () => {
       const el = open(pnrChartForm, sleeperCoach);
-      const cells = [...el.querySelectorAll('.legend-cell')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
+      const cells = [...el.querySelectorAll('.legend-cell')].map((c) =>
+        c.textContent!.replace(/\s+/g, ' ').trim(),
+      );
       expect(cells).toEqual(['FULLY VACANT FULL', 'YOUR BERTH PARTIAL VACANT']);
     });
   });
@@ -204,25 +253,54 @@ describe('TrainBerthLayoutComponent', () => {
     it.each([
       ['no berth list', { coachName: 'B1', cls: '3A', from: 'NDLS', to: 'BCT' }],
       ['a berth list that is not a list', { coachName: 'B1', cls: '3A', bdd: 'none' }],
-      ['berths without stretches or numbers', { coachName: 'B1', cls: 'SL', bdd: [{ berthCode: 'L' }, { berthNo: 3, berthCode: 'U', cabinCoupeNameNo: '1' }] }],
-      ['no class', { coachName: 'B1', bdd: [{ berthNo: 1, berthCode: 'W', cabinCoupeNameNo: 'A', bsd: null }] }],
+      [
+        'berths without stretches or numbers',
+        {
+          coachName: 'B1',
+          cls: 'SL',
+          bdd: [{ berthCode: 'L' }, { berthNo: 3, berthCode: 'U', cabinCoupeNameNo: '1' }],
+        },
+      ],
+      [
+        'no class',
+        {
+          coachName: 'B1',
+          bdd: [{ berthNo: 1, berthCode: 'W', cabinCoupeNameNo: 'A', bsd: null }],
+        },
+      ],
     ])('%s: shows what it can', (_name, coach) => {
       const el = open({ ...pnrChartForm, journeyDate: 'not a date' }, coach);
       expect(el.querySelector('[data-test="coach-header"]')!.textContent).toContain('B1');
       expect(el.querySelector('[data-test="legend"]')).not.toBeNull();
-      el.querySelectorAll<HTMLElement>('[data-berth]').forEach((b) => expect(b.dataset['status']).toBe('partialVacant'));
+      el.querySelectorAll<HTMLElement>('[data-berth]').forEach((b) =>
+        expect(b.dataset['status']).toBe('partialVacant'),
+      );
     });
 
     it('taps a berth without stretches and shows an empty card', () => {
-      const el = open(pnrChartForm, { coachName: 'B1', cls: 'SL', bdd: [{ berthNo: 3, berthCode: 'U', cabinCoupeNameNo: '1' }] });
+      const el = open(pnrChartForm, {
+        coachName: 'B1',
+        cls: 'SL',
+        bdd: [{ berthNo: 3, berthCode: 'U', cabinCoupeNameNo: '1' }],
+      });
       tap(el, 3);
-      expect(document.querySelector('[data-test="berth-title"]')!.textContent).toContain('Berth No: 3, Upper(UB)');
+      expect(document.querySelector('[data-test="berth-title"]')!.textContent).toContain(
+        'Berth No: 3, Upper(UB)',
+      );
       expect(document.querySelectorAll('.stretch')).toHaveLength(0);
     });
 
     it('builds the running-status request even when the date does not parse', () => {
-      open({ ...pnrChartForm, journeyDate: 'not a date', boarding: 'New Delhi - NDLS | 16:55' }, sleeperCoach);
-      expect(fixture.componentInstance.trainLiveData).toEqual({ train: '12951', userJd: 'not a date', userBoarding: 'NDLS', showHeader: true });
+      open(
+        { ...pnrChartForm, journeyDate: 'not a date', boarding: 'New Delhi - NDLS | 16:55' },
+        sleeperCoach,
+      );
+      expect(fixture.componentInstance.trainLiveData).toEqual({
+        train: '12951',
+        userJd: 'not a date',
+        userBoarding: 'NDLS',
+        showHeader: true,
+      });
     });
   });
 
@@ -244,7 +322,10 @@ describe('TrainBerthLayoutComponent', () => {
     });
 
     it.each([
-      ['its own close control', () => document.querySelector<HTMLElement>('.p-drawer button')!.click()],
+      [
+        'its own close control',
+        () => document.querySelector<HTMLElement>('.p-drawer button')!.click(),
+      ],
       ['the back key', () => lang.backPress.next(true)],
     ])('removes the banner when the details close through %s', (_name, close) => {
       const el = open(pnrChartForm, sleeperCoach);
@@ -329,7 +410,10 @@ describe('TrainBerthLayoutComponent', () => {
       open(pnrChartForm, sleeperCoach);
       const dispatched: unknown[] = [];
       const dispatch = store.dispatch.bind(store);
-      vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string; payload: unknown }) => {
+      vi.spyOn(store, 'dispatch').mockImplementation(((action: {
+        type: string;
+        payload: unknown;
+      }) => {
         if (action.type === ActionTypes.InitiateTrainLive) dispatched.push(action.payload);
         return dispatch(action);
       }) as Store['dispatch']);
@@ -339,8 +423,18 @@ describe('TrainBerthLayoutComponent', () => {
       screen.onClick('running');
       expect(dispatched).toHaveLength(2);
       expect(dispatched[0]).not.toBe(dispatched[1]);
-      expect(dispatched[1]).toEqual({ train: '12951', userJd: pnrChartForm.journeyDate, userBoarding: 'NDLS', showHeader: true });
-      expect(screen.open).toEqual({ schedule: false, running: true, berth: false, avgDelay: false });
+      expect(dispatched[1]).toEqual({
+        train: '12951',
+        userJd: pnrChartForm.journeyDate,
+        userBoarding: 'NDLS',
+        showHeader: true,
+      });
+      expect(screen.open).toEqual({
+        schedule: false,
+        running: true,
+        berth: false,
+        avgDelay: false,
+      });
     });
 
     it('asks for the average delay of the train and opens nothing while no answer comes', () => {
@@ -350,34 +444,46 @@ describe('TrainBerthLayoutComponent', () => {
       calls.length = 0;
       screen.onClick('avgDelay');
       expect(getAvgDelay).toHaveBeenCalledWith('12951', expect.any(Function));
-      expect(screen.open).toEqual({ schedule: false, running: false, berth: false, avgDelay: false });
+      expect(screen.open).toEqual({
+        schedule: false,
+        running: false,
+        berth: false,
+        avgDelay: false,
+      });
       // Closing the schedule sheet on the way is a sheet closing too.
       expect(calls).toEqual(['remove']);
     });
 
-    it.each(['schedule', 'running', 'avgDelay'] as const)('the %s sheet holds its shared view, built anew on each opening', (id) => {
-      getAvgDelay.mockImplementation((_train: string, done: (r: { data: string }) => void) =>
-        done({ data: JSON.stringify({ trainNo: '12951', stations: [] }) }),
-      );
-      open(pnrChartForm, sleeperCoach);
-      const screen = fixture.componentInstance;
-      const view = () => document.querySelector(`.p-drawer [data-test="${id}-view"]`);
-      for (const round of [1, 2]) {
-        screen.onClick(id);
-        fixture.detectChanges();
-        expect(view()).not.toBeNull();
-        expect(document.querySelectorAll('.p-drawer')).toHaveLength(1);
-        back();
-        expect(view()).toBeNull();
-        expect(built[id]).toBe(round);
-      }
-      expect(navigate).not.toHaveBeenCalled();
-    });
+    it.each(['schedule', 'running', 'avgDelay'] as const)(
+      'the %s sheet holds its shared view, built anew on each opening',
+      (id) => {
+        getAvgDelay.mockImplementation((_train: string, done: (r: { data: string }) => void) =>
+          done({ data: JSON.stringify({ trainNo: '12951', stations: [] }) }),
+        );
+        open(pnrChartForm, sleeperCoach);
+        const screen = fixture.componentInstance;
+        const view = () => document.querySelector(`.p-drawer [data-test="${id}-view"]`);
+        for (const round of [1, 2]) {
+          screen.onClick(id);
+          fixture.detectChanges();
+          expect(view()).not.toBeNull();
+          expect(document.querySelectorAll('.p-drawer')).toHaveLength(1);
+          back();
+          expect(view()).toBeNull();
+          expect(built[id]).toBe(round);
+        }
+        expect(navigate).not.toHaveBeenCalled();
+      },
+    );
 
     it('shows the clock icon instead of the tab menu while the national enquiry is off', () => {
       const el = open(pnrChartForm, sleeperCoach);
       expect(el.querySelector('.tab-menu')).toBeNull();
-      expect(fixture.componentInstance.items.map((i) => i.label)).toEqual(['SCHEDULE', 'LIVE', 'Avg. Delay']);
+      expect(fixture.componentInstance.items.map((i) => i.label)).toEqual([
+        'SCHEDULE',
+        'LIVE',
+        'Avg. Delay',
+      ]);
     });
   });
 });

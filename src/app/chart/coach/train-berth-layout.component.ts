@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  Injector,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription } from 'rxjs';
@@ -14,7 +22,12 @@ import { StationNamePipe } from '../../core/station-name.pipe';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
-import { CompletAvgDelayNts, InitiateTrainLive, selectChartForm, selectCoachDetails } from '../../store';
+import {
+  CompletAvgDelayNts,
+  InitiateTrainLive,
+  selectChartForm,
+  selectCoachDetails,
+} from '../../store';
 import { arrangeCoach, BayMap, DEFAULT_WIDTH, DrawnBay } from '../berth-arrangement';
 import {
   Berth,
@@ -81,7 +94,12 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
   trainLiveData: TrainLiveRequest | null = null;
   items: MenuEntry[] = [];
 
-  readonly open: Record<Sheet, boolean> = { schedule: false, running: false, berth: false, avgDelay: false };
+  readonly open: Record<Sheet, boolean> = {
+    schedule: false,
+    running: false,
+    berth: false,
+    avgDelay: false,
+  };
   selectedBerth: Berth | null = null;
   selectedLines: StretchLine[] = [];
   bannerLoaded = false;
@@ -181,9 +199,13 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
     }
     if (id === 'avgDelay' && this.trainLiveData) {
       // The request table has no row for this service today, so no answer comes back.
-      this.injector.get(WebService).getAvgDelay(this.trainLiveData.train, (response) => this.onAvgDelay(response));
+      this.injector
+        .get(WebService)
+        .getAvgDelay(this.trainLiveData.train, (response) => this.onAvgDelay(response));
     }
-    const closedOne = (['schedule', 'running', 'avgDelay'] as const).some((s) => wasOpen[s] && !this.open[s]);
+    const closedOne = (['schedule', 'running', 'avgDelay'] as const).some(
+      (s) => wasOpen[s] && !this.open[s],
+    );
     if (closedOne && !removed) nativeBridge()?.removeBanner();
   }
 
@@ -194,7 +216,12 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
     } catch {
       return;
     }
-    if (typeof record !== 'object' || record === null || (record as { error?: unknown }).error != null) return;
+    if (
+      typeof record !== 'object' ||
+      record === null ||
+      (record as { error?: unknown }).error != null
+    )
+      return;
     this.store.dispatch(new CompletAvgDelayNts({ ...record, header: true }));
     this.open.avgDelay = true;
   }

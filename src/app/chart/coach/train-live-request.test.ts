@@ -9,11 +9,19 @@ describe('running-status request from the chart request', () => {
     ['a station text', 'New Delhi - NDLS', 'NDLS'],
     ['a bare code', 'NDLS', 'NDLS'],
   ])('%s gives the bare code', (_name, boarding, code) => {
-    expect(trainLiveRequestOf({ train: '12951', journeyDate: jd, boarding })?.userBoarding).toBe(code);
+    expect(trainLiveRequestOf({ train: '12951', journeyDate: jd, boarding })?.userBoarding).toBe(
+      code,
+    );
   });
 
   it('takes the train number and the stored journey date', () => {
-    expect(trainLiveRequestOf({ train: '12951 - Mumbai Rajdhani', journeyDate: jd, boarding: 'New Delhi - NDLS | 16:55' })).toEqual({
+    expect(
+      trainLiveRequestOf({
+        train: '12951 - Mumbai Rajdhani',
+        journeyDate: jd,
+        boarding: 'New Delhi - NDLS | 16:55',
+      }),
+    ).toEqual({
       train: '12951',
       userJd: jd,
       userBoarding: 'NDLS',
@@ -22,7 +30,9 @@ describe('running-status request from the chart request', () => {
   });
 
   it('passes a journey date that does not parse through untouched', () => {
-    expect(trainLiveRequestOf({ train: '12951', journeyDate: 'not a date', boarding: null })).toEqual({
+    expect(
+      trainLiveRequestOf({ train: '12951', journeyDate: 'not a date', boarding: null }),
+    ).toEqual({
       train: '12951',
       userJd: 'not a date',
       userBoarding: '',
