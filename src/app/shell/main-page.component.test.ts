@@ -12,6 +12,24 @@ import { MainPageComponent } from './main-page.component';
 
 const STORE_LINK = 'market://details?id=com.tervolo.test';
 
+/** A screen that puts a back-header record in when it starts, as the trains-between list does. */
+@Component({ template: '<p>trains</p>' })
+class HeaderOnInitScreen implements OnInit {
+  private readonly store = inject(Store);
+  ngOnInit(): void {
+    this.store.dispatch(new UpdateHeader({ from: 'NDLS', to: 'BCT', journeyDate: new Date(2026, 0, 5), redirectTo: 'tbis' }));
+  }
+}
+
+/** A screen that starts a request when it starts: the request client raises the loading flag. */
+@Component({ template: '<p>composition</p>' })
+class LoadingOnInitScreen implements OnInit {
+  private readonly lang = inject(LangService);
+  ngOnInit(): void {
+    this.lang.loading = true;
+  }
+}
+
 /** A screen that names its title when it starts, as the real screens do. */
 @Component({ template: '<p>pnr form</p>' })
 class TitleOnInitScreen implements OnInit {
@@ -73,7 +91,7 @@ afterEach(() => {
 });
 
 describe('MainPageComponent frame', () => {
-  it('shows the toolbar with the title, or the back header of the header slice', () => {
+  it('shows the toolbar with the title, or the back header of the header slice', fakeAsync(() => {
     const t = setup();
     t.store.dispatch(new CompletFatchingStationList({
       NDLS: { en: 'New Delhi', hi: 'नई दिल्ली', s: 'I', code: 'NDLS' },
@@ -96,6 +114,25 @@ describe('MainPageComponent frame', () => {
     t.render();
     expect(t.el.querySelector('.tv-back-header')).toBeNull();
     expect(t.el.querySelector('.tv-title')?.textContent).toBe('PNR Enquiry');
+  }));
+
+  it('a screen that puts its back header in when it starts gets it in the same pass', async () => {
+    const t = setup();
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: 'tbisShow', component: HeaderOnInitScreen }]);
+    await router.navigateByUrl('/tbisShow');
+    expect(() => t.render()).not.toThrow();
+    expect(t.el.querySelector('.tv-back-header')).not.toBeNull();
+    expect(t.el.querySelector('.tv-title')).toBeNull();
+  });
+
+  it('a screen that starts a request when it starts gets the loading overlay in the same pass', async () => {
+    const t = setup();
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: 'composition', component: LoadingOnInitScreen }]);
+    await router.navigateByUrl('/composition');
+    expect(() => t.render()).not.toThrow();
+    expect(t.el.querySelector('.tv-loading')).not.toBeNull();
   });
 
   it('shows the title a screen sets when it starts in the same check pass', async () => {
@@ -161,22 +198,26 @@ describe('MainPageComponent frame', () => {
 });
 
 describe('MainPageComponent side menu', () => {
+  /** Opens the menu and lets its opening run to the end, as it has before a user can tap. */
   function openMenu(t: ReturnType<typeof setup>) {
     t.shell.setHeaderPosition('left');
+    t.render();
+    tick(500);
     t.render();
     return [...document.querySelectorAll<HTMLButtonElement>('.tv-menu-entry')];
   }
 
-  it('lists its entries in order with the average delay hidden', () => {
+  it('lists its entries in order with the average delay hidden', fakeAsync(() => {
     const t = setup();
     const texts = openMenu(t).map((b) => b.textContent?.trim());
     expect(texts).toEqual([
       'Hindi', 'Reservation Chart', 'Train Between Stations', 'Live Your Train/Station', 'Train Schedule', 'PNR Enquiry',
       'Feedback', 'Contact Us', 'Rate Us', 'Share', 'Sync Train List', 'Sync Station List',
     ]);
-  });
+    flush();
+  }));
 
-  it('the language entry closes the menu and switches every label, the title included', () => {
+  it('the language entry closes the menu and switches every label, the title included', fakeAsync(() => {
     const t = setup();
     t.lang.setHeader('railSchedule');
     const [language] = openMenu(t);
@@ -188,7 +229,8 @@ describe('MainPageComponent side menu', () => {
     expect(t.el.querySelector('.tv-title')?.textContent).not.toBe('Train Schedule');
     const [again] = openMenu(t);
     expect(again.textContent?.trim()).toBe('English');
-  });
+    flush();
+  }));
 
   it.each([
     ['reservationChart', 'chart'],
@@ -198,15 +240,16 @@ describe('MainPageComponent side menu', () => {
     ['pnrEnq', 'pnrForm'],
     ['feedback', 'feedback'],
     ['contactUs', 'contactUs'],
-  ])('%s closes the menu and replaces the history entry with %s', (key, path) => {
+  ])('%s closes the menu and replaces the history entry with %s', fakeAsync((key: string, path: string) => {
     const t = setup();
     openMenu(t);
     (document.querySelector(`.tv-menu-entry[data-entry="${key}"]`) as HTMLButtonElement).click();
     expect(t.shell.display).toBe(false);
     expect(t.navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
-  });
+    flush();
+  }));
 
-  it('rate and share leave the menu open', () => {
+  it('rate and share leave the menu open', fakeAsync(() => {
     const t = setup();
     openMenu(t);
     (document.querySelector('.tv-menu-entry[data-entry="rateUs"]') as HTMLButtonElement).click();
@@ -215,7 +258,8 @@ describe('MainPageComponent side menu', () => {
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'PLAY STORE', 'ACCEPTED', 1);
     expect(t.platform.openSystem).toHaveBeenCalledWith(STORE_LINK);
     expect(t.bridge.shareApp).toHaveBeenCalledTimes(1);
-  });
+    flush();
+  }));
 });
 
 describe('MainPageComponent list sync', () => {

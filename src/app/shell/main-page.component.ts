@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, HostListener, OnDestroy, OnInit, AfterViewInit, ViewEncapsulation, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -40,7 +40,7 @@ const SHOW_TOP_FROM_PX = 120;
  */
 @Component({
   selector: 'app-main-page',
-  imports: [RouterOutlet, Toolbar, Button, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
+  imports: [RouterOutlet, NgTemplateOutlet, Toolbar, Button, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
   templateUrl: './main-page.component.html',
   styleUrl: './main-page.component.css',
   // The control kit renders its overlays outside this host; the shell's classes are prefixed instead.
