@@ -59,7 +59,7 @@ describe('coach order', () => {
 
 describe('vacant totals', () => {
   it('sums the vacant berths of each class', () => {
-    const totals = vacantTotals([coach('S1', 'SL', 4, 3), coach('B1', '3A', 2, 5), coach('S2', 'SL', 5, '4'), coach('S3', 'SL', 6, 'n/a')]);
+    const totals = vacantTotals([coach('S1', 'SL', 4, 3), coach('B1', '3A', 2, 5), coach('S2', 'SL', 5, '4'), coach('S3', 'SL', 6, 'n/a'), coach('S4', 'SL', 7, null)]);
     expect([...totals]).toEqual([
       ['SL', 7],
       ['3A', 5],
