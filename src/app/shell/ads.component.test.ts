@@ -37,7 +37,7 @@ function render(config: RemoteConfig | undefined, index = 0) {
   });
   TestBed.inject(LangService).appConfig = config;
   const platform = { openSystem: vi.fn() };
-  (globalThis as any).TervoloPlatform = platform;
+  vi.stubGlobal('TervoloPlatform', platform);
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.index = index;
   fixture.detectChanges();
@@ -47,7 +47,7 @@ function render(config: RemoteConfig | undefined, index = 0) {
 
 const withAds = (ads: InHouseAd[] | undefined): RemoteConfig => ({ app: { inHouseAds: ads } });
 
-afterEach(() => delete (globalThis as any).TervoloPlatform);
+afterEach(() => vi.unstubAllGlobals());
 
 describe('AdsComponent', () => {
   it('shows the chosen entry and opens its link outside the app on a tap', () => {

@@ -48,9 +48,9 @@ function setup(beforeCreate: (lang: LangService) => void = () => {}) {
   };
   const platform = { openSystem: vi.fn() };
   const bridge = { shareApp: vi.fn() };
-  (globalThis as any).TervoloPlatform = platform;
-  (globalThis as any).NativeBridge = bridge;
-  window.scrollTo = vi.fn() as any;
+  vi.stubGlobal('TervoloPlatform', platform);
+  vi.stubGlobal('NativeBridge', bridge);
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
 
   TestBed.configureTestingModule({
     providers: [
@@ -85,8 +85,8 @@ function setup(beforeCreate: (lang: LangService) => void = () => {}) {
 }
 
 afterEach(() => {
-  delete (globalThis as any).TervoloPlatform;
-  delete (globalThis as any).NativeBridge;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.querySelectorAll('.p-dialog-mask, .p-drawer-mask, .p-overlay-mask').forEach((n) => n.remove());
 });
 

@@ -50,9 +50,9 @@ function setup(options: { seen?: unknown[]; rate?: unknown; throwIn?: string } =
   };
   const analytics = { emitEvent: vi.fn(), pageView: vi.fn() };
   const bridge = { showAds: vi.fn(), showInterstital: vi.fn(), exit: vi.fn() };
-  (globalThis as any).NativeBridge = bridge;
-  (globalThis as any).extra = { namespace: { keep: 'me' } };
-  window.scrollTo = vi.fn() as any;
+  vi.stubGlobal('NativeBridge', bridge);
+  vi.stubGlobal('extra', { namespace: { keep: 'me' } });
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
 
   TestBed.configureTestingModule({
     providers: [
@@ -91,8 +91,8 @@ function setup(options: { seen?: unknown[]; rate?: unknown; throwIn?: string } =
 }
 
 afterEach(() => {
-  delete (globalThis as any).NativeBridge;
-  delete (globalThis as any).extra;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('RootComponent start-up', () => {
