@@ -17,3 +17,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// Test files share one page here: overlays that a control kit left on the body after its
+// component was destroyed (drawers, masks, toasts) would otherwise be found by the next file's queries.
+afterEach(() => {
+  if (typeof document !== 'undefined') document.body.replaceChildren();
+});

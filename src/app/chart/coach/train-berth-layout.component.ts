@@ -77,7 +77,11 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
 
-  readonly statusStyles = STATUS_STYLES;
+  // Read through getters: in the one shared test bundle an imported constant can still be
+  // unset when a field initialiser copies it.
+  get statusStyles() {
+    return STATUS_STYLES;
+  }
   readonly legend: readonly [BerthStatus, BerthStatus][] = [
     ['fullVacant', 'full'],
     ['yourBerth', 'partialVacant'],

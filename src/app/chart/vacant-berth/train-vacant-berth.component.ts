@@ -80,10 +80,20 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
 
-  readonly filterKinds = FILTER_KINDS;
-  readonly sortKeys = SORT_KEYS;
-  readonly filterLabel = FILTER_LABEL;
-  readonly sortLabel = SORT_LABEL;
+  // Read through getters: in the one shared test bundle an imported constant can still be
+  // unset when a field initialiser copies it.
+  get filterKinds() {
+    return FILTER_KINDS;
+  }
+  get sortKeys() {
+    return SORT_KEYS;
+  }
+  get filterLabel() {
+    return FILTER_LABEL;
+  }
+  get sortLabel() {
+    return SORT_LABEL;
+  }
   readonly rowLabel = rowLabel;
 
   list: VacantListState = initialVacantState();
