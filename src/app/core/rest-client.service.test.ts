@@ -325,6 +325,15 @@ describe('RestClient failures', () => {
     error.mockRestore();
   });
 
+  it('a failed list download tells its failure hook after the toast, never the callback', () => {
+    const cb = vi.fn();
+    const failed = vi.fn(() => expect(lang.isShowError).toBe(true));
+    rest.getText('1', cb, failed);
+    native.sent[0].fail(502, 'bad gateway');
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
   it('a missing native client fails the same way instead of throwing', () => {
     (globalThis as Record<string, unknown>)['NativeBridge'] = undefined;
     const cb = vi.fn();

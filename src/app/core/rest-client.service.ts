@@ -323,7 +323,11 @@ export class RestClient {
   }
 
   /** Downloads reference list "1" (trains), "2" (ticketing stations) or "3" (the maker's stations). */
-  getText(listKey: string | number, callback: ResponseCallback): void {
+  /**
+   * `failed`, when given, hears of a failed download after the usual toast and event,
+   * so a re-download can report its failure at once; the callback itself never runs then.
+   */
+  getText(listKey: string | number, callback: ResponseCallback, failed?: () => void): void {
     if (!this.checkInternate()) {
       this.lang.loading = false;
       this.lang.showError(this.label('internate'));
@@ -333,7 +337,7 @@ export class RestClient {
     const address = this.listAddress(key);
     if (address === null) return;
     this.analytics.emitEvent('Webservice', 'Fetch', key, 1);
-    this.dispatch('GET', address, undefined, headersFor('list', address, this.settings), callback, key);
+    this.dispatch('GET', address, undefined, headersFor('list', address, this.settings), callback, key, failed);
   }
 
   /** Sends a request of the request table; only `WebService` calls it. */
@@ -410,6 +414,7 @@ export class RestClient {
     headers: Record<string, string>,
     callback: ResponseCallback,
     label: string,
+    failed?: () => void,
   ): void {
     let settled = false;
     const success = (response: NativeHttpResponse) => {
@@ -423,7 +428,10 @@ export class RestClient {
     const failure = (f: NativeHttpFailure) => {
       if (settled) return;
       settled = true;
-      this.zone.run(() => this.checkErrorStatus(f, label));
+      this.zone.run(() => {
+        this.checkErrorStatus(f, label);
+        failed?.();
+      });
     };
     try {
       const http = nativeBridge()?.getHttp();

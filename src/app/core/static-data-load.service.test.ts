@@ -27,11 +27,19 @@ class FakeRest {
   gets: { address: string; callback: Callback; skip?: boolean; window?: boolean }[] = [];
   throwOn: string | null = null;
 
-  getText = vi.fn((key: string | number, callback: Callback) => {
+  failures: { key: string; failed?: () => void }[] = [];
+
+  getText = vi.fn((key: string | number, callback: Callback, failed?: () => void) => {
     if (this.throwOn === String(key)) throw new Error('bridge gone');
     if (!this.online || String(key) === '4') return;
     this.lists.push({ key: String(key), callback });
+    this.failures.push({ key: String(key), failed });
   });
+
+  fail(key: string): void {
+    const pending = this.failures.filter((l) => l.key === key);
+    pending[pending.length - 1].failed?.();
+  }
   get = vi.fn((address: string, callback: Callback, skip?: boolean, window?: boolean) => {
     this.gets.push({ address, callback, skip, window });
   });
@@ -316,6 +324,14 @@ describe('re-download completion', () => {
     rest.answer('3', 'not the station file');
     rest.answer('2', stationData([{ sc: 'NDLS', en: 'NEW DELHI', hi: 'नई दिल्ली' }]));
     expect(failed.mock.calls).toEqual([[false]]);
+  });
+
+  it('reports failure as soon as a download fails, not at the time limit', async () => {
+    const { service } = setUp();
+    const sync = service.syncStationList();
+    rest.answer('3', stationFile(['PUNE JN - PUNE']));
+    rest.fail('2');
+    expect(await sync).toBe(false);
   });
 
   it('reports failure when no answer comes (the request client told the user already)', fakeAsync(() => {

@@ -262,7 +262,7 @@ export class StaticDataLoadService {
       }
       if (!ok) console.log('JSON parsing error');
       watch?.report(key, ok);
-    });
+    }, () => watch?.report(key, false));
     // The request client refuses at once while offline and never answers then.
     if (!this.rest.checkInternate()) watch?.report(key, false);
   }
