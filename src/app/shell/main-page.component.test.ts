@@ -99,7 +99,8 @@ describe('MainPageComponent frame', () => {
     }));
     t.render();
     expect(t.el.querySelector('.tv-title')?.textContent).toBe('Tervolo');
-    expect(t.el.querySelector('img.tv-rail-logo')?.getAttribute('alt')).toBe('Indian railway logo');
+    // The railway mark beside the title is decoration only.
+    expect(t.el.querySelector('img.tv-rail-logo')?.getAttribute('alt')).toBe('');
 
     t.store.dispatch(new UpdateHeader({ from: 'NEW DELHI - NDLS', to: 'BCT', journeyDate: new Date(2026, 0, 5), redirectTo: 'tbis' }));
     t.render();
