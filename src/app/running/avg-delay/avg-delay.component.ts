@@ -29,7 +29,7 @@ import {
   selector: 'app-avg-delay',
   imports: [StationNamePipe, TrainPipe],
   templateUrl: './avg-delay.component.html',
-  styleUrl: './avg-delay.component.css',
+  styleUrls: ['../shared-view.css', './avg-delay.component.css'],
 })
 export class AvgDelayComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);

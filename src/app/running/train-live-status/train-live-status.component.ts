@@ -71,7 +71,7 @@ export const REBUILD_MS = 50;
   selector: 'app-train-live-status',
   imports: [StationNamePipe, DayToWeekPipe, MinuteToHourPipe, NtesErrorPipe],
   templateUrl: './train-live-status.component.html',
-  styleUrl: './train-live-status.component.css',
+  styleUrls: ['../shared-view.css', './train-live-status.component.css'],
 })
 export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);

@@ -32,7 +32,7 @@ import {
   selector: 'app-train-schedule',
   imports: [StationNamePipe, DayToWeekPipe],
   templateUrl: './train-schedule.component.html',
-  styleUrl: './train-schedule.component.css',
+  styleUrls: ['../shared-view.css', './train-schedule.component.css'],
 })
 export class TrainScheduleComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);
