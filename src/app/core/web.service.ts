@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { TrainListMap, selectTrainListMap } from '../store';
 import { AnalyticsService } from './analytics.service';
 import { formatIsoDate, formatYmd, parseLocalDate } from './dates';
 import { LangService } from './lang.service';
 import { ResponseCallback, RestClient, ServiceRequest, joinUrl } from './rest-client.service';
 import { APP_SETTINGS } from './settings';
+import { TrainPipe, trainKey } from './train.pipe';
 
 /** The train number of a train text ("12951 - MUMBAI RAJDHANI"): the part before the first "-", trimmed. */
 export function trainNumberOf(train: unknown): string {
   if (train === null || train === undefined) return '';
-  return String(train).split('-')[0].trim();
+  return trainKey(String(train));
 }
 
 /**
@@ -49,20 +48,11 @@ export class WebService {
   private readonly analytics = inject(AnalyticsService);
   private readonly lang = inject(LangService);
   private readonly settings = inject(APP_SETTINGS);
-  private trainMap: TrainListMap | null = null;
-
-  constructor() {
-    // The train map is one object for the whole run, filled in place; keep the last one seen.
-    inject(Store)
-      .select(selectTrainListMap)
-      .subscribe((map) => {
-        if (map) this.trainMap = map;
-      });
-  }
+  private readonly trains = inject(TrainPipe);
 
   getTrainSchedule(form: ScheduleForm, callback: ResponseCallback): void {
     const train = trainNumberOf(form?.train);
-    const entry = this.trainMap && Object.hasOwn(this.trainMap, train) ? this.trainMap[train] : null;
+    const entry = this.trains.getTrain(train);
     const fromTicketing = !!entry && entry.s !== 'N' && !form?.ntes;
     this.fetch(fromTicketing ? 'I-Schedule' : 'N-Schedule');
     this.rest.ngtCall({ service: fromTicketing ? 'schedule' : 'scheduleLocal', train }, callback);
