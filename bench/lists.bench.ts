@@ -37,9 +37,9 @@ function loadTexts(): Texts {
   return { ...generateTexts(), source: 'generated (fixture files missing)' };
 }
 
-/** Same-shaped texts of the full size, built from the shared station data, for when the fixtures are missing. */
+/** Same-shaped texts of the full size, built from the station data in scripts/data, for when the fixtures are missing. */
 function generateTexts(): Omit<Texts, 'source'> {
-  const stations = JSON.parse(readFileSync(join(root, '../shared/data/stations.json'), 'utf8')) as {
+  const stations = JSON.parse(readFileSync(join(root, 'scripts/data/stations.json'), 'utf8')) as {
     code: string;
     name: string;
   }[];

@@ -79,9 +79,9 @@ function loadLists(): Lists {
   return { trains, stations, cities, source: sources.join(', ') };
 }
 
-/** Full-size lists of the same shape, from the shared station data, while the fixtures are missing. */
+/** Full-size lists of the same shape, from the station data in scripts/data, while the fixtures are missing. */
 function generateLists(): { trains: TrainListMap; stations: StationListMap } {
-  const rows = JSON.parse(readFileSync(join(root, '../shared/data/stations.json'), 'utf8')) as {
+  const rows = JSON.parse(readFileSync(join(root, 'scripts/data/stations.json'), 'utf8')) as {
     code: string;
     name: string;
   }[];

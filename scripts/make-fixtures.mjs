@@ -3,6 +3,8 @@
 // committed and a test checks that they are up to date.
 //
 //   node scripts/make-fixtures.mjs [outDir] [--stations path/to/stations.json]
+//
+// The station data is scripts/data/stations.json (see its README for source and licence).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +25,9 @@ import {
 } from './make-fixtures-data.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The station reference data kept beside this script. */
+export const STATIONS = join(root, 'scripts/data/stations.json');
 
 // ---------------------------------------------------------------------------------------------
 // Small helpers
@@ -935,7 +940,7 @@ function pnrAnswer(pnr, p, names) {
 // Writing
 
 /** Every file the fixtures hold, as name to content. */
-export function buildFixtures(stationsPath) {
+export function buildFixtures(stationsPath = STATIONS) {
   const stations = loadStations(stationsPath);
   const names = new Map(stations.map((s) => [s.code, s.name]));
   const files = new Map();
@@ -1054,7 +1059,7 @@ export function writeFixtures(outDir, files) {
 
 function main() {
   const args = process.argv.slice(2);
-  let stationsPath = resolve(root, '../shared/data/stations.json');
+  let stationsPath = STATIONS;
   const rest = [];
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--stations') stationsPath = resolve(args[++i]);

@@ -262,27 +262,23 @@ describe('bundled answers', () => {
 });
 
 describe('the fixture generator', () => {
-  const stations = join(PROJECT_ROOT, '../shared/data/stations.json');
-  it(
-    'writes exactly the committed files',
-    { skip: !existsSync(stations) && 'the station data is not on this machine' },
-    async () => {
-      const generator = pathToFileURL(join(PROJECT_ROOT, 'scripts/make-fixtures.mjs')).href;
-      const { buildFixtures, readManifest } = (await import(generator)) as {
-        buildFixtures: (path: string) => Map<string, string>;
-        readManifest: (dir: string) => string[];
-      };
-      const built = buildFixtures(stations);
-      // Hand-written fixtures may stand beside the generated ones; the generated ones must be current.
-      assert.deepEqual([...built.keys()].sort(), readManifest(DIR));
-      const committed = new Set(allFiles());
-      for (const name of built.keys()) assert.ok(committed.has(name), `${name} is missing`);
-      for (const [name, content] of built)
-        assert.equal(
-          read(name),
-          content,
-          `${name} is not up to date: run node scripts/make-fixtures.mjs`,
-        );
-    },
-  );
+  it('writes exactly the committed files', async () => {
+    const generator = pathToFileURL(join(PROJECT_ROOT, 'scripts/make-fixtures.mjs')).href;
+    const { buildFixtures, readManifest } = (await import(generator)) as {
+      buildFixtures: () => Map<string, string>;
+      readManifest: (dir: string) => string[];
+    };
+    // The station data lives in the repository, so every clone can rebuild and check its fixtures.
+    const built = buildFixtures();
+    // Hand-written fixtures may stand beside the generated ones; the generated ones must be current.
+    assert.deepEqual([...built.keys()].sort(), readManifest(DIR));
+    const committed = new Set(allFiles());
+    for (const name of built.keys()) assert.ok(committed.has(name), `${name} is missing`);
+    for (const [name, content] of built)
+      assert.equal(
+        read(name),
+        content,
+        `${name} is not up to date: run node scripts/make-fixtures.mjs`,
+      );
+  });
 });
