@@ -953,6 +953,8 @@ export function buildFixtures(stationsPath = STATIONS) {
   for (const [city, codes] of Object.entries(CITIES))
     for (const code of codes) if (!names.has(code)) throw new Error(`${city}: ${code}?`);
 
+  // The day every answer is written for: the stand-in moves their dates to its own today.
+  put('dates.json', json({ anchor: `${ANCHOR.year}-${pad2(ANCHOR.month)}-${pad2(ANCHOR.day)}` }));
   put('lists/stationData.json', stationDataText(stations));
   put('lists/stationList.js', stationFileText(stations));
   put('lists/trainList.txt', trainListText(stations));

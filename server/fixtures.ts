@@ -1,7 +1,19 @@
 // Fixture files and reply records. A fixture "NAME.ext" may also exist as "NAME.reply.json"
 // ({status, body, delayMs}), which wins over the plain file; test-mode overrides win over both.
+// A folder whose dates.json names the day its answers are written for is served as of today.
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
+import {
+  DATES_MANIFEST,
+  DatesError,
+  type Shift,
+  kolkataDay,
+  parseManifest,
+  requestDateToAnchor,
+  shiftBetween,
+  shiftBody,
+} from './dates.js';
 
 export interface ReplyRecord {
   status?: number;
@@ -94,9 +106,30 @@ interface Override {
 export class FixtureStore {
   private overrides = new Map<string, Override>();
   readonly root: string;
+  /** The day the folder's answers are written for; null for a folder served as it stands. */
+  readonly anchor: string | null;
 
-  constructor(root: string) {
+  /** `today` gives the day to serve the folder as of, "YYYY-MM-DD" (default: today in India). */
+  constructor(
+    root: string,
+    private readonly today: () => string = () => kolkataDay(new Date()),
+  ) {
     this.root = resolve(root);
+    this.anchor = readAnchor(this.root);
+  }
+
+  /** How the answers move today; null when the folder has no anchor day. */
+  shift(): Shift | null {
+    return this.anchor === null ? null : shiftBetween(this.anchor, this.today());
+  }
+
+  /**
+   * A date of a request ("2026-12-30", "20261230") as the fixture names spell it: the same day
+   * counted back to the anchor, so today's chart is the anchor day's chart.
+   */
+  fixtureDate(date: string): string {
+    const shift = this.shift();
+    return shift ? requestDateToAnchor(date, shift) : date;
   }
 
   /**
@@ -153,8 +186,19 @@ export class FixtureStore {
     return (await this.find(candidates)) ?? missing;
   }
 
-  /** The first candidate that has a file: its reply record, else its plain file; null when none has. */
+  /**
+   * The first candidate that has a file: its reply record, else its plain file; null when none
+   * has. Both are answers of the anchor day and are moved to today; overrides are not (a test
+   * writes them for the day it set).
+   */
   async find(candidates: string[]): Promise<Reply | null> {
+    const reply = await this.findAsWritten(candidates);
+    const shift = reply && this.shift();
+    if (!reply || !shift || shift.days === 0) return reply;
+    return { ...reply, body: shiftBody(reply.body, reply.contentType, shift) };
+  }
+
+  private async findAsWritten(candidates: string[]): Promise<Reply | null> {
     for (const name of candidates) {
       if (!isFixtureName(name)) continue;
       const replyName = replyNameOf(name);
@@ -192,5 +236,24 @@ export class FixtureStore {
       if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR') return null;
       throw err;
     }
+  }
+}
+
+/** The anchor day of a folder's dates.json, or null when it has none. A broken one stops the server. */
+function readAnchor(root: string): string | null {
+  const path = join(root, DATES_MANIFEST);
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return null;
+    throw err;
+  }
+  try {
+    return parseManifest(text, path).anchor;
+  } catch (err) {
+    if (err instanceof DatesError) throw new FixtureError(err.message);
+    throw err;
   }
 }

@@ -1,11 +1,14 @@
 // The local server: the built app, its settings, the forwarding endpoint of the native HTTP
-// client, the stand-in of the outside services and, in test mode, the request log and overrides.
+// client, the stand-in of the outside services and, in test mode, the request log, overrides and
+// the stand-in's today.
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StandInClock } from './clock.js';
+import { parseMoment } from './dates.js';
 import { FixtureError, FixtureStore } from './fixtures.js';
 import { allowedBases, forward, readForwardRequest } from './forward.js';
 import { Masker, RequestLog } from './request-log.js';
@@ -35,8 +38,10 @@ export interface ServerOptions {
   fixtures?: string;
   /** Built app folder; default: the settings' `server.app`, else dist/tervolo/browser. */
   appDir?: string;
-  /** Request log and fixture overrides under /__test. */
+  /** Request log, fixture overrides and the stand-in's today under /__test. */
   test?: boolean;
+  /** The stand-in's moment until a test sets another; default: the real clock. */
+  today?: Date;
   /** How long a forwarded request may take; 30 s by default. */
   forwardTimeoutMs?: number;
   /** Where log lines go; false for none. Lines never carry a key or token. */
@@ -47,6 +52,8 @@ export interface RunningServer {
   url: string;
   port: number;
   fixtures: string;
+  /** The day the fixtures folder is written for, or null when it is served as it stands. */
+  anchor: string | null;
   appDir: string;
   test: boolean;
   close(): Promise<void>;
@@ -74,7 +81,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       : (options.log ?? ((line: string) => console.log(line)));
 
   const masker = new Masker(secretsOf(settings));
-  const fixtures = new FixtureStore(fixturesDir);
+  const clock = new StandInClock(options.today ?? null);
+  const fixtures = new FixtureStore(fixturesDir, () => clock.today());
   const requestLog = test ? new RequestLog() : null;
 
   // Waits of slow fixture answers end when the server closes, so close() never hangs on them.
@@ -190,6 +198,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       fixtures.clearOverrides();
       res.status(204).end();
     });
+    const todayRecord = () => ({ now: clock.now().toISOString(), today: clock.today() });
+    testRoutes.get('/today', (_req, res) => {
+      res.set('Cache-Control', 'no-store').json(todayRecord());
+    });
+    testRoutes.put('/today', express.json({ limit: '4kb' }), (req, res) => {
+      const moment = parseMoment((req.body as Record<string, unknown> | undefined)?.['now']);
+      if (!moment) {
+        res.status(400).json({
+          error: 'Expected {"now": "<ISO instant with zone>"}, e.g. "2026-12-26T10:30:00+05:30"',
+        });
+        return;
+      }
+      clock.setNow(moment);
+      res.json(todayRecord());
+    });
+    testRoutes.delete('/today', (_req, res) => {
+      clock.reset();
+      res.status(204).end();
+    });
   }
   testRoutes.use((_req, res) => {
     res.status(404).type('text/plain').send('Not Found');
@@ -260,6 +287,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `${origin}/`,
     port: actualPort,
     fixtures: fixturesDir,
+    anchor: fixtures.anchor,
     appDir,
     test,
     close() {

@@ -1,6 +1,7 @@
 // The one settings file: read, checked, and published to the page without its "server" record.
 import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
+import { parseMoment } from './dates.js';
 
 export const HOST_KEYS = [
   'ticketing',
@@ -141,9 +142,14 @@ export interface EnvOptions {
   port?: number;
   fixtures?: string;
   test: boolean;
+  /** The stand-in's moment (TERVOLO_TODAY, test mode only). */
+  today?: Date;
 }
 
-/** The environment overrides: TERVOLO_SETTINGS, TERVOLO_PORT, TERVOLO_FIXTURES, TERVOLO_TEST. */
+/**
+ * The environment overrides: TERVOLO_SETTINGS, TERVOLO_PORT, TERVOLO_FIXTURES, TERVOLO_TEST and
+ * TERVOLO_TODAY.
+ */
 export function optionsFromEnv(
   env: NodeJS.ProcessEnv,
   projectRoot: string,
@@ -164,6 +170,18 @@ export function optionsFromEnv(
     out.port = n;
   }
   if (env['TERVOLO_FIXTURES']) out.fixtures = fromCwd(env['TERVOLO_FIXTURES']);
+  const today = env['TERVOLO_TODAY'];
+  if (today !== undefined && today !== '') {
+    // Outside test mode the stand-in lives in the real today; a forgotten setting must not hide that.
+    if (!out.test)
+      throw new SettingsError('TERVOLO_TODAY is a test-mode setting: set TERVOLO_TEST=1 as well');
+    const moment = parseMoment(today);
+    if (!moment)
+      throw new SettingsError(
+        `TERVOLO_TODAY is neither a day (2027-01-05) nor an instant with its zone: ${today}`,
+      );
+    out.today = moment;
+  }
   return out;
 }
 

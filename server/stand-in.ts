@@ -138,7 +138,11 @@ export function createStandIn(ctx: StandInContext): Router {
     const b = jsonBody(req);
     const train = plain(b['trainNo']);
     const boarding = plain(b['boardingStation']);
-    const jDate = typeof b['jDate'] === 'string' && ISO_DATE.test(b['jDate']) ? b['jDate'] : null;
+    // Files are named by the anchor day's dates: today's run is the anchor day's run.
+    const jDate =
+      typeof b['jDate'] === 'string' && ISO_DATE.test(b['jDate'])
+        ? ctx.fixtures.fixtureDate(b['jDate'])
+        : null;
     const names: string[] = [];
     if (train && jDate && boarding)
       names.push(`charts/trainComposition/${train}_${jDate}_${boarding}.json`);
@@ -181,7 +185,9 @@ export function createStandIn(ctx: StandInContext): Router {
       const train = plain(dto['trainNo']);
       const quota = plain(dto['quotaCode']);
       const date =
-        typeof dto['jrnyDate'] === 'string' && YMD.test(dto['jrnyDate']) ? dto['jrnyDate'] : null;
+        typeof dto['jrnyDate'] === 'string' && YMD.test(dto['jrnyDate'])
+          ? ctx.fixtures.fixtureDate(dto['jrnyDate'])
+          : null;
       const classes = Array.isArray(dto['avlClasses']) ? dto['avlClasses'] : [dto['avlClasses']];
       // The answer holds every class; any class of the request may name the file.
       if (train && quota && date) {

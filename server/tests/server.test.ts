@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { kolkataDay } from '../dates.js';
 import type { RunningServer } from '../server.js';
 import { serverWith, tempFolder } from './test-helpers.js';
 
@@ -124,18 +125,32 @@ describe('test endpoints', () => {
         ['DELETE', 'requests'],
         ['PUT', 'overrides'],
         ['DELETE', 'overrides'],
+        ['GET', 'today'],
+        ['PUT', 'today'],
+        ['DELETE', 'today'],
       ]) {
+        const puts: Record<string, unknown> = {
+          overrides: { 'maker/config.json': { status: 500 } },
+          today: { now: '2031-06-15T10:30:00+05:30' },
+        };
         const res = await fetch(`${server.url}__test/${path}`, {
           method,
           headers: { 'Content-Type': 'application/json' },
-          body:
-            method === 'PUT' ? JSON.stringify({ 'maker/config.json': { status: 500 } }) : undefined,
+          body: method === 'PUT' ? JSON.stringify(puts[path as string]) : undefined,
         });
         assert.equal(res.status, 404, `${method} ${path}`);
       }
-      // The override above was not taken.
+      // The override above was not taken, nor the moment: the stand-in is in today.
+      const before = kolkataDay(new Date());
       const config = await fetch(`${server.url}stand-in/maker/config.json`);
       assert.equal(config.status, 200);
+      const schedule = (await (
+        await fetch(
+          `${server.url}stand-in/ticketing/eticketing/protected/mapps1/trnscheduleenquiry/12301`,
+        )
+      ).json()) as { timeStamp: string };
+      const day = schedule.timeStamp.slice(0, 10);
+      assert.ok(day === before || day === kolkataDay(new Date()), `${day} is today`);
     } finally {
       await server.close();
     }

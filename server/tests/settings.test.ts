@@ -131,6 +131,23 @@ describe('reading the settings', () => {
     assert.throws(() => optionsFromEnv({ TERVOLO_PORT: 'http' }, '/repo'), SettingsError);
   });
 
+  it("takes the stand-in's today in test mode only", () => {
+    const today = (env: Record<string, string>) =>
+      optionsFromEnv(env, '/repo').today?.toISOString();
+    assert.equal(
+      today({ TERVOLO_TEST: '1', TERVOLO_TODAY: '2027-01-05' }),
+      '2027-01-04T18:30:00.000Z',
+    );
+    assert.equal(
+      today({ TERVOLO_TEST: '1', TERVOLO_TODAY: '2027-01-05T10:30:00+05:30' }),
+      '2027-01-05T05:00:00.000Z',
+    );
+    assert.equal(today({ TERVOLO_TEST: '1', TERVOLO_TODAY: '' }), undefined);
+    assert.throws(() => today({ TERVOLO_TODAY: '2027-01-05' }), /TERVOLO_TEST=1/);
+    for (const bad of ['05-01-2027', '2027-01-05T10:30', 'monday'])
+      assert.throws(() => today({ TERVOLO_TEST: '1', TERVOLO_TODAY: bad }), SettingsError, bad);
+  });
+
   it('knows which values are secret', () => {
     const names = secretsOf(baseSettings()).map((s) => s.name);
     assert.deepEqual(names, ['runningStatusKey', 'clientToken', 'listToken']);
