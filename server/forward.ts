@@ -68,7 +68,7 @@ export function readForwardRequest(value: unknown): ForwardRequest | string {
   const v = value as Record<string, unknown>;
   const method = typeof v['method'] === 'string' ? v['method'].toUpperCase() : 'GET';
   if (typeof v['url'] !== 'string' || v['url'] === '') return 'The request has no url';
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = Object.create(null);
   if (v['headers'] !== undefined && v['headers'] !== null) {
     if (typeof v['headers'] !== 'object' || Array.isArray(v['headers']))
       return 'headers must be a record';
@@ -194,7 +194,7 @@ export async function forward(
     };
   }
 
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(request.headers)) {
     if (!HEADER_NAME.test(name))
       return {

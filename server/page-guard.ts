@@ -19,6 +19,13 @@ export function fromOwnPage(headers: IncomingHttpHeaders, ownOrigins: readonly s
   return origin === undefined || ownOrigins.includes(origin);
 }
 
+/**
+ * The one inline script the app's pages may run: the auto-submit of the train map page, a data page
+ * that the in-app browser frames and that takes this page's policy with it
+ * (src/app/core/train-map-page.ts; a server test checks that the hash is still that script's).
+ */
+export const TRAIN_MAP_SCRIPT_HASH = "'sha256-jn3pE1DOArsdJm2DC+Liqjzr9nMNN73V2Y9iJgZH3CI='";
+
 /** The origin of a base address, or null for one of this server (a path, or the server's origin). */
 function otherOrigin(base: string, own: string): string | null {
   if (base.startsWith('/')) return null;
@@ -27,8 +34,8 @@ function otherOrigin(base: string, own: string): string | null {
 }
 
 /**
- * The page's Content-Security-Policy. Scripts only from this server, never inline (the build links
- * its stylesheet plainly for that); styles also inline, since the UI kit writes its theme into
+ * The page's Content-Security-Policy. Scripts only from this server, and no inline script but the
+ * train map page's (the build links its stylesheet plainly, without an inline handler); styles also inline, since the UI kit writes its theme into
  * style elements at run time; images from here and the maker's host (the in-house adverts); the
  * in-app browser's overlay frame holds a data page that posts its form to the enquiry system's map
  * page; the page itself may not be framed.
@@ -39,7 +46,7 @@ export function contentSecurityPolicy(hosts: { maker: string; ntes: string }, ow
   const list = (...sources: (string | null)[]) => sources.filter((s) => s !== null).join(' ');
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    `script-src 'self' ${TRAIN_MAP_SCRIPT_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", maker)}`,
     "font-src 'self'",

@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { contentSecurityPolicy } from '../page-guard.js';
+import { createHash } from 'node:crypto';
+import { buildTrainMapPage } from '../../src/app/core/train-map-page.js';
+import { TRAIN_MAP_SCRIPT_HASH, contentSecurityPolicy } from '../page-guard.js';
 import type { RunningServer } from '../server.js';
 import type { SettingsFile } from '../settings.js';
 import {
@@ -131,7 +133,7 @@ describe('the page', () => {
         }),
       );
       assert.deepEqual(directives.get('default-src'), ["'none'"]);
-      assert.deepEqual(directives.get('script-src'), ["'self'"]);
+      assert.deepEqual(directives.get('script-src'), ["'self'", TRAIN_MAP_SCRIPT_HASH]);
       assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(directives.get('img-src'), ["'self'", 'https://files.maker.example']);
       assert.deepEqual(directives.get('connect-src'), ["'self'"]);
@@ -139,6 +141,14 @@ describe('the page', () => {
       assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
     });
   }
+
+  it("lets the train map page's inline script run, and no other", () => {
+    const page = buildTrainMapPage('https://enquiry.example/mntes/TrnMap', [['trainNo', '12301']]);
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    assert.equal(scripts.length, 1);
+    const hash = createHash('sha256').update(scripts[0]).digest('base64');
+    assert.equal(TRAIN_MAP_SCRIPT_HASH, `'sha256-${hash}'`);
+  });
 
   it('names only outside hosts: a base on this server is covered by its own origin', () => {
     const csp = contentSecurityPolicy(
@@ -413,6 +423,20 @@ describe('forwards in flight', () => {
     return { party, open: () => open };
   }
 
+  /** `count` pages, each waiting on a forward to the party that never answers, until it goes away. */
+  function pagesWaitingOn(server: RunningServer, party: Outside, count: number) {
+    const pages = Array.from({ length: count }, () => new AbortController());
+    const asked = pages.map((page) =>
+      fetch(`${server.url}native-http`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', url: `${party.origin}/api/never`, headers: {} }),
+        signal: page.signal,
+      }).catch(() => 'gone'),
+    );
+    return { pages, asked };
+  }
+
   it('end when the page goes away', async () => {
     const { party, open } = await silent();
     const server = await serverWith({
@@ -420,15 +444,7 @@ describe('forwards in flight', () => {
       forwardTimeoutMs: 120_000,
     });
     try {
-      const pages = Array.from({ length: 30 }, () => new AbortController());
-      const asked = pages.map((page) =>
-        fetch(`${server.url}native-http`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ method: 'GET', url: `${party.origin}/api/never`, headers: {} }),
-          signal: page.signal,
-        }).catch(() => 'gone'),
-      );
+      const { pages, asked } = pagesWaitingOn(server, party, 30);
       await until(() => open() === pages.length, 'every forward reached the party');
       for (const page of pages) page.abort();
       assert.deepEqual(new Set(await Promise.all(asked)), new Set(['gone']));
@@ -446,15 +462,7 @@ describe('forwards in flight', () => {
       forwardTimeoutMs: 5_000,
     });
     try {
-      const pages = Array.from({ length: 3 }, () => new AbortController());
-      const held = pages.map((page) =>
-        fetch(`${server.url}native-http`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ method: 'GET', url: `${party.origin}/api/never`, headers: {} }),
-          signal: page.signal,
-        }).catch(() => 'gone'),
-      );
+      const { pages, asked: held } = pagesWaitingOn(server, party, 3);
       await until(() => open() === 3, 'three forwards in flight');
       const hits = party.hits.length;
       const res = await postJson(`${server.url}native-http`, {
