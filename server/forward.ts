@@ -1,6 +1,7 @@
 // The browser's stand-in for the phone's native HTTP client: the page posts {method, url, headers,
 // body} and the server sends the request itself, so browser CORS rules play no part, as on a phone.
 // Only addresses under a configured base address go out; anything else is refused unsent.
+import { quoted } from './request-log.js';
 
 export interface ForwardAnswerOk {
   ok: true;
@@ -67,7 +68,7 @@ export function readForwardRequest(value: unknown): ForwardRequest | string {
   const v = value as Record<string, unknown>;
   const method = typeof v['method'] === 'string' ? v['method'].toUpperCase() : 'GET';
   if (typeof v['url'] !== 'string' || v['url'] === '') return 'The request has no url';
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = Object.create(null);
   if (v['headers'] !== undefined && v['headers'] !== null) {
     if (typeof v['headers'] !== 'object' || Array.isArray(v['headers']))
       return 'headers must be a record';
@@ -101,13 +102,59 @@ const NOT_FORWARDED = new Set([
   'cookie',
 ]);
 
+/** Headers that carry the page's credentials: they never follow a redirect to another origin. */
+const CREDENTIALS = new Set([
+  'authorization',
+  'x-api-key',
+  'greq',
+  'cookie',
+  'proxy-authorization',
+]);
+
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD']);
 const MAX_REDIRECTS = 5;
+/** A header name as HTTP defines it (a token). */
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** Error codes of the HTTP library that may be told as they are; its other texts quote the request. */
+const ERROR_CODE = /^[A-Z][A-Z0-9_]{1,40}$/;
 
 export interface ForwardOptions {
   bases: AllowedBase[];
   timeoutMs: number;
+  /** The most bytes of an answer body that are read; a longer answer is a failure. */
+  maxAnswerBytes?: number;
+  /** Aborts the outgoing request, when the page that asked for it has gone. */
+  signal?: AbortSignal;
   fetchImpl?: typeof fetch;
+}
+
+class TooLarge extends Error {}
+
+/**
+ * The body as text, read as a stream up to `max` bytes; past that the stream is cancelled (which
+ * closes the connection) and `TooLarge` is thrown.
+ */
+async function readLimited(res: Response, max: number): Promise<string> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > max) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new TooLarge();
+  }
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
 export function refusal(url: string): ForwardAnswerFailed {
@@ -142,20 +189,29 @@ export async function forward(
     return {
       ok: false,
       status: -1,
-      error: `Refused: method ${request.method} is not supported`,
+      error: `Refused: method ${quoted(request.method)} is not supported`,
       url: request.url,
     };
   }
 
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(request.headers)) {
+    if (!HEADER_NAME.test(name))
+      return {
+        ok: false,
+        status: -1,
+        error: `Invalid header name ${quoted(name)}`,
+        url: request.url,
+      };
     if (NOT_FORWARDED.has(name.toLowerCase())) continue;
-    if (/[\r\n]/.test(value))
+    if (/[\r\n\0]/.test(value))
       return { ok: false, status: -1, error: `Invalid value of header ${name}`, url: request.url };
     headers[name] = value;
   }
 
-  const signal = AbortSignal.timeout(options.timeoutMs);
+  const timeout = AbortSignal.timeout(options.timeoutMs);
+  const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
+  const maxBytes = options.maxAnswerBytes ?? Number.POSITIVE_INFINITY;
   let method = request.method;
   let body: string | undefined =
     method === 'GET' || method === 'HEAD' ? undefined : (request.body ?? undefined);
@@ -175,10 +231,15 @@ export async function forward(
           method = 'GET';
           body = undefined;
         }
+        // As browsers do: the page's credentials are for the origin it named, not for another.
+        if (next.origin !== url.origin) {
+          for (const name of Object.keys(headers))
+            if (CREDENTIALS.has(name.toLowerCase())) delete headers[name];
+        }
         url = next;
         continue;
       }
-      const text = await res.text();
+      const text = await readLimited(res, maxBytes);
       if (res.status >= 200 && res.status < 300) {
         const out: Record<string, string> = {};
         res.headers.forEach((value, name) => {
@@ -194,7 +255,18 @@ export async function forward(
       };
     }
   } catch (err) {
-    if (signal.aborted) {
+    if (err instanceof TooLarge) {
+      return {
+        ok: false,
+        status: -1,
+        error: `Answer too large: more than ${maxBytes} bytes`,
+        url: url.toString(),
+      };
+    }
+    if (options.signal?.aborted) {
+      return { ok: false, status: -1, error: 'Cancelled: the page went away', url: request.url };
+    }
+    if (timeout.aborted) {
       return {
         ok: false,
         status: -1,
@@ -202,10 +274,16 @@ export async function forward(
         url: request.url,
       };
     }
-    const cause = (err as { cause?: { code?: string; message?: string } }).cause;
-    const reason = cause?.code ?? cause?.message ?? (err as Error).message;
-    return { ok: false, status: -1, error: `No answer: ${reason}`, url: request.url };
+    return { ok: false, status: -1, error: `No answer: ${failureReason(err)}`, url: request.url };
   }
+}
+
+/** The library's error code (ECONNREFUSED, UND_ERR_SOCKET ...), never its text, which may quote the request. */
+function failureReason(err: unknown): string {
+  const code = (err as { cause?: { code?: unknown } }).cause?.code;
+  return typeof code === 'string' && ERROR_CODE.test(code)
+    ? code
+    : 'the request could not be completed';
 }
 
 function formatWait(ms: number): string {

@@ -17,19 +17,56 @@ const SECRET_HEADERS = new Set([
   'proxy-authorization',
 ]);
 
-export class Masker {
-  constructor(private readonly secrets: Secret[]) {}
+/**
+ * The text on one line: line breaks and other control characters written as escapes, so a value
+ * from a request can never start a log line of its own.
+ */
+export function oneLine(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => {
+    if (c === '\r') return '\\r';
+    if (c === '\n') return '\\n';
+    if (c === '\t') return '\\t';
+    return `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  });
+}
 
-  /** Every occurrence of a known secret in the text replaced by "<masked:name>". */
+/** The text quoted on one line and cut to `max` characters, to name a refused value. */
+export function quoted(text: string, max = 24): string {
+  return `"${oneLine(text.length > max ? `${text.slice(0, max)}…` : text)}"`;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Percent-decoding as a server applies it (a query also reads "+" as a blank); null when it does not decode. */
+function decoded(raw: string, query: boolean): string | null {
+  try {
+    return decodeURIComponent(query ? raw.replace(/\+/g, ' ') : raw);
+  } catch {
+    return null;
+  }
+}
+
+export class Masker {
+  private readonly patterns: { name: string; pattern: RegExp }[];
+
+  constructor(private readonly secrets: Secret[]) {
+    this.patterns = secrets.map((s) => ({
+      name: s.name,
+      pattern: new RegExp(escapeRegExp(s.value), 'gi'),
+    }));
+  }
+
+  /** Every occurrence of a known secret in the text, in any letter case, replaced by "<masked:name>". */
   text(text: string): string {
     let out = text;
-    for (const s of this.secrets) out = out.split(s.value).join(`<masked:${s.name}>`);
+    for (const { name, pattern } of this.patterns) out = out.replace(pattern, `<masked:${name}>`);
     return out;
   }
 
   /** A value that must not be shown: the name of the setting it equals, else a plain mark. */
   value(value: string): string {
-    const known = this.secrets.find((s) => s.value === value);
+    const lower = value.toLowerCase();
+    const known = this.secrets.find((s) => s.value.toLowerCase() === lower);
     return known ? `<masked:${known.name}>` : '<masked>';
   }
 
@@ -45,30 +82,59 @@ export class Masker {
   }
 
   query(params: URLSearchParams): Record<string, string> {
-    const out: Record<string, string> = {};
+    const out: Record<string, string> = Object.create(null);
     for (const [name, value] of params) {
-      if (name in out) continue;
-      out[name] = SECRET_QUERY.has(name.toLowerCase()) ? this.value(value) : this.text(value);
+      const shown = this.text(name);
+      if (shown in out) continue;
+      out[shown] = SECRET_QUERY.has(name.toLowerCase()) ? this.value(value) : this.text(value);
     }
     return out;
   }
 
-  /** An address fit for a log line: secret query values and known secrets masked. */
+  /**
+   * An address fit for a log line. Names and values are read decoded, as the receiving server reads
+   * them: a secret query parameter (`key`, `KEY`, `k%65y`) is masked whatever it holds, and a part
+   * that holds a known secret, plain or percent-encoded, is shown decoded with the secret masked.
+   */
   url(address: string): string {
-    const masked = address.replace(
-      /([?&])([^=&#]*)=([^&#]*)/g,
-      (whole, sep: string, name: string, value: string) => {
-        if (!SECRET_QUERY.has(name.toLowerCase())) return whole;
-        let plain = value;
-        try {
-          plain = decodeURIComponent(value);
-        } catch {
-          // keep it as sent
-        }
-        return `${sep}${name}=${this.value(plain)}`;
-      },
-    );
-    return this.text(masked);
+    const hashAt = address.indexOf('#');
+    const beforeHash = hashAt >= 0 ? address.slice(0, hashAt) : address;
+    const fragment = hashAt >= 0 ? `#${this.part(address.slice(hashAt + 1), false)}` : '';
+    const queryAt = beforeHash.indexOf('?');
+    const path = queryAt >= 0 ? beforeHash.slice(0, queryAt) : beforeHash;
+    const maskedPath = path
+      .split('/')
+      .map((segment) => this.part(segment, false))
+      .join('/');
+    if (queryAt < 0) return maskedPath + fragment;
+    const query = beforeHash
+      .slice(queryAt + 1)
+      .split('&')
+      .map((pair) => {
+        const eq = pair.indexOf('=');
+        if (eq < 0) return this.part(pair, true);
+        const name = pair.slice(0, eq);
+        const value = pair.slice(eq + 1);
+        const plainName = decoded(name, true) ?? name;
+        if (SECRET_QUERY.has(plainName.toLowerCase()))
+          return `${this.part(name, true)}=${this.value(decoded(value, true) ?? value)}`;
+        return `${this.part(name, true)}=${this.part(value, true)}`;
+      })
+      .join('&');
+    return `${maskedPath}?${query}${fragment}`;
+  }
+
+  /** One part of an address: as sent, unless a decoding of it (up to three deep) shows a secret. */
+  private part(raw: string, query: boolean): string {
+    let current = raw;
+    for (let depth = 0; depth < 4; depth++) {
+      const masked = this.text(current);
+      if (masked !== current) return masked;
+      const next = decoded(current, query);
+      if (next === null || next === current) break;
+      current = next;
+    }
+    return raw;
   }
 }
 
@@ -86,46 +152,99 @@ export interface LoggedRequest {
   status: number | null;
 }
 
-/** Bounded, so a long test run cannot grow the server without end. */
+/**
+ * Bounded in entries and in bytes (of each entry's JSON form), so neither a long test run nor a flood
+ * of large posts can grow the server without end. The oldest entries go first.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private sizes: number[] = [];
+  private total = 0;
 
-  constructor(private readonly limit = 5000) {}
+  constructor(
+    private readonly limit = 5000,
+    private readonly maxBytes = 16 * 1024 * 1024,
+  ) {}
 
   add(entry: LoggedRequest): void {
+    let size = Buffer.byteLength(JSON.stringify(entry));
+    if (size > this.maxBytes) {
+      // Too large to keep whole: the request stays visible without its body.
+      const bodyBytes = Buffer.byteLength(JSON.stringify(entry.body) ?? '');
+      entry.body = `<${bodyBytes} bytes not kept>`;
+      size = Buffer.byteLength(JSON.stringify(entry));
+    }
     this.entries.push(entry);
-    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    this.sizes.push(size);
+    this.total += size;
+    let drop = 0;
+    let total = this.total;
+    while (
+      this.entries.length - drop > this.limit ||
+      (total > this.maxBytes && drop < this.entries.length - 1)
+    ) {
+      total -= this.sizes[drop];
+      drop++;
+    }
+    if (drop > 0) {
+      this.entries.splice(0, drop);
+      this.sizes.splice(0, drop);
+      this.total = total;
+    }
   }
 
   list(): LoggedRequest[] {
     return this.entries.slice();
   }
 
+  /** Bytes of the entries kept (their JSON form). */
+  bytes(): number {
+    return this.total;
+  }
+
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.total = 0;
   }
 }
 
-/** The body as the log keeps it, after masking its text. */
+/**
+ * The body as the log keeps it. Masking runs on what the stand-in reads (the parsed JSON, the
+ * decoded form fields), so an escaped or percent-encoded secret is masked too.
+ */
 export function loggedBody(
   raw: string | undefined,
   contentType: string | undefined,
   masker: Masker,
 ): unknown {
   if (raw === undefined || raw === '') return null;
-  const text = masker.text(raw);
   const type = (contentType ?? '').toLowerCase();
   if (type.includes('json')) {
     try {
-      return JSON.parse(text);
+      return maskStrings(JSON.parse(raw), masker);
     } catch {
-      return text;
+      return masker.text(raw);
     }
   }
   if (type.includes('application/x-www-form-urlencoded')) {
-    const out: Record<string, string> = {};
-    for (const [k, v] of new URLSearchParams(text)) if (!(k in out)) out[k] = v;
+    const out: Record<string, string> = Object.create(null);
+    for (const [k, v] of new URLSearchParams(raw)) {
+      const name = masker.text(k);
+      if (!(name in out)) out[name] = masker.text(v);
+    }
     return out;
   }
-  return text;
+  return masker.text(raw);
+}
+
+function maskStrings(value: unknown, masker: Masker): unknown {
+  if (typeof value === 'string') return masker.text(value);
+  if (Array.isArray(value)) return value.map((v) => maskStrings(v, masker));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = Object.create(null);
+    for (const [k, v] of Object.entries(value)) out[masker.text(k)] = maskStrings(v, masker);
+    return out;
+  }
+  return value;
 }

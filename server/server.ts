@@ -5,13 +5,14 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { StandInClock } from './clock.js';
 import { parseMoment } from './dates.js';
 import { FixtureError, FixtureStore } from './fixtures.js';
 import { allowedBases, forward, readForwardRequest } from './forward.js';
-import { Masker, RequestLog } from './request-log.js';
+import { contentSecurityPolicy, fromOwnPage, pageHeaders } from './page-guard.js';
+import { Masker, RequestLog, oneLine } from './request-log.js';
 import {
   HOST_KEYS,
   type SettingsFile,
@@ -21,6 +22,7 @@ import {
   readSettingsFile,
   resolveBase,
   secretsOf,
+  serverLimits,
   settingsScript,
 } from './settings.js';
 import { createStandIn } from './stand-in.js';
@@ -44,7 +46,7 @@ export interface ServerOptions {
   today?: Date;
   /** How long a forwarded request may take; 30 s by default. */
   forwardTimeoutMs?: number;
-  /** Where log lines go; false for none. Lines never carry a key or token. */
+  /** Where log lines go; false for none. Lines never carry a key or token, nor a line break. */
   log?: ((line: string) => void) | false;
 }
 
@@ -75,15 +77,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const fixturesDir = options.fixtures ?? fromRoot(section.fixtures ?? 'server/fixtures');
   const appDir = options.appDir ?? fromRoot(section.app ?? 'dist/tervolo/browser');
   const test = options.test ?? false;
-  const log =
+  const sink =
     options.log === false
       ? () => undefined
       : (options.log ?? ((line: string) => console.log(line)));
+  const log = (line: string) => sink(oneLine(line));
+  const limits = serverLimits(section);
 
   const masker = new Masker(secretsOf(settings));
   const clock = new StandInClock(options.today ?? null);
   const fixtures = new FixtureStore(fixturesDir, () => clock.today());
-  const requestLog = test ? new RequestLog() : null;
+  const requestLog = test ? new RequestLog(undefined, limits.requestLogBytes) : null;
 
   // Waits of slow fixture answers end when the server closes, so close() never hangs on them.
   const waits = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
@@ -96,6 +100,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Filled in once the port is known.
   let origin = '';
   let bases = allowedBases([]);
+  let pageSecurity: Record<string, string> = {};
+  const ownOrigins = () => [origin, origin.replace('127.0.0.1', 'localhost')];
+  let forwardsInFlight = 0;
 
   const app = express();
   app.disable('x-powered-by');
@@ -116,22 +123,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   /** The forwarding endpoint and the test endpoints serve this app's own pages only. */
   const sameOrigin = (req: Request, res: Response, next: NextFunction) => {
     const from = req.headers.origin;
-    if (
-      from !== undefined &&
-      from !== origin &&
-      from !== origin.replace('127.0.0.1', 'localhost')
-    ) {
+    if (from !== undefined && !ownOrigins().includes(from)) {
       res.status(403).json({ ok: false, status: -1, error: 'Refused: request from another site' });
       return;
     }
     next();
   };
 
-  app.get('/settings.js', (_req, res) => {
-    res.set({
-      'Content-Type': 'application/javascript; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
+  // The keys and tokens are in here: no page of another origin may run it.
+  app.get('/settings.js', (req, res) => {
+    res.set({ 'Cache-Control': 'no-store', 'Cross-Origin-Resource-Policy': 'same-origin' });
+    if (!fromOwnPage(req.headers, ownOrigins())) {
+      res
+        .status(403)
+        .type('text/plain')
+        .send('Refused: the settings are for the pages of this app');
+      return;
+    }
+    res.set('Content-Type', 'application/javascript; charset=utf-8');
     res.send(settingsScript(settings, origin));
   });
 
@@ -142,7 +151,38 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     const started = Date.now();
-    const answer = await forward(request, { bases, timeoutMs: options.forwardTimeoutMs ?? 30_000 });
+    if (forwardsInFlight >= limits.maxForwards) {
+      log(
+        `${request.method} ${masker.url(request.url)} -> refused, ${limits.maxForwards} in flight`,
+      );
+      res
+        .status(503)
+        .set('Cache-Control', 'no-store')
+        .json({
+          ok: false,
+          status: -1,
+          error: `Refused: ${limits.maxForwards} requests are in flight already; try again later`,
+          url: request.url,
+        });
+      return;
+    }
+    // The outgoing request ends when the page's request goes away.
+    const pageGone = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) pageGone.abort();
+    });
+    forwardsInFlight++;
+    let answer;
+    try {
+      answer = await forward(request, {
+        bases,
+        timeoutMs: options.forwardTimeoutMs ?? 30_000,
+        maxAnswerBytes: limits.maxAnswerBytes,
+        signal: pageGone.signal,
+      });
+    } finally {
+      forwardsInFlight--;
+    }
     const outcome = answer.ok
       ? String(answer.status)
       : answer.status === -1
@@ -151,6 +191,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log(
       `${request.method} ${masker.url(request.url)} -> ${masker.text(outcome)} (${Date.now() - started} ms)`,
     );
+    if (pageGone.signal.aborted) return;
     res.status(200).set('Cache-Control', 'no-store').json(answer);
   });
   app.all('/native-http', (_req, res) => {
@@ -224,7 +265,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use('/__test', testRoutes);
 
   // The built app, and its index for the app's routes (a navigation to /chart, /composition ...).
-  app.use(express.static(appDir, { index: ['index.html'], fallthrough: true, redirect: false }));
+  app.use(
+    express.static(appDir, {
+      index: ['index.html'],
+      fallthrough: true,
+      redirect: false,
+      setHeaders: (res, path) => {
+        if (basename(path) === 'index.html') res.set(pageSecurity);
+      },
+    }),
+  );
   app.use((req: Request, res: Response, next: NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     if (!(req.headers.accept ?? '').includes('text/html')) return next();
@@ -236,7 +286,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         .send('The app is not built yet: run "npm run build", then start the server again.');
       return;
     }
-    res.set('Cache-Control', 'no-cache').sendFile(index);
+    res.set('Cache-Control', 'no-cache').set(pageSecurity).sendFile(index);
   });
   app.use((_req: Request, res: Response) => {
     res.status(404).type('text/plain').send('Not Found');
@@ -281,6 +331,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const shownHost = host.includes(':') ? `[${host}]` : host;
   origin = `http://${shownHost}:${actualPort}`;
   bases = allowedBases(HOST_KEYS.map((key) => resolveBase(settings.hosts[key], origin)));
+  pageSecurity = pageHeaders(contentSecurityPolicy(settings.hosts, origin));
 
   let closed: Promise<void> | null = null;
   return {

@@ -20,6 +20,37 @@ export interface ServerSection {
   fixtures?: string;
   /** Folder of the built app, relative to the project root. */
   app?: string;
+  /** The most bytes of one outside answer the forwarder reads. */
+  maxAnswerBytes?: number;
+  /** How many forwarded requests may be in flight at once. */
+  maxForwards?: number;
+  /** The most bytes the test-mode request log keeps. */
+  requestLogBytes?: number;
+}
+
+/** The server's own limits, each with its default. */
+export interface ServerLimits {
+  maxAnswerBytes: number;
+  maxForwards: number;
+  requestLogBytes: number;
+}
+
+/** A few MB above the largest list (about 0.5 MB); a real service's lists grow, a flood does not fit. */
+export const DEFAULT_LIMITS: ServerLimits = {
+  maxAnswerBytes: 4 * 1024 * 1024,
+  maxForwards: 64,
+  requestLogBytes: 16 * 1024 * 1024,
+};
+
+const LIMIT_KEYS = Object.keys(DEFAULT_LIMITS) as (keyof ServerLimits)[];
+
+export function serverLimits(section: ServerSection = {}): ServerLimits {
+  const out = { ...DEFAULT_LIMITS };
+  for (const key of LIMIT_KEYS) {
+    const value = section[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
 }
 
 export interface SettingsFile {
@@ -73,6 +104,11 @@ export function checkSettings(value: unknown, source = 'settings'): SettingsFile
     (server === null || typeof server !== 'object' || Array.isArray(server))
   ) {
     throw new SettingsError(`${source}: "server" must be a record`);
+  }
+  for (const key of LIMIT_KEYS) {
+    const value = (server as Record<string, unknown> | undefined)?.[key];
+    if (value !== undefined && !(Number.isSafeInteger(value) && (value as number) > 0))
+      throw new SettingsError(`${source}: server.${key} must be a whole number above 0`);
   }
   return s as SettingsFile;
 }

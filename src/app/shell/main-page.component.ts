@@ -12,6 +12,7 @@ import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../core/analytics.service';
 import { DayToWeekPipe } from '../core/day-to-week.pipe';
 import { LangService } from '../core/lang.service';
+import { linkHostsOf, messageHtml } from '../core/message-html';
 import { nativeBridge, openWithSystem } from '../core/native';
 import { APP_SETTINGS } from '../core/settings';
 import { StaticDataLoadService } from '../core/static-data-load.service';
@@ -181,7 +182,7 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
   private openConfirm(): void {
     const data = this.lang.cnfData;
     this.confirmation.confirm({
-      message: data.msg,
+      message: messageHtml(data.msg, linkHostsOf(this.settings)),
       header: data.header,
       accept: () => this.answerConfirm(true),
       reject: () => this.answerConfirm(false),
