@@ -21,6 +21,7 @@ import {
   settingsScript,
 } from './settings.js';
 import { createStandIn } from './stand-in.js';
+import { builtAppFiles, compressAnswers } from './static.js';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -92,6 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(compressAnswers());
 
   // Only this machine's names: a page of another site that points its own name at 127.0.0.1
   // (DNS rebinding) gets nothing.
@@ -197,7 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use('/__test', testRoutes);
 
   // The built app, and its index for the app's routes (a navigation to /chart, /composition ...).
-  app.use(express.static(appDir, { index: ['index.html'], fallthrough: true, redirect: false }));
+  app.use(builtAppFiles(appDir));
   app.use((req: Request, res: Response, next: NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     if (!(req.headers.accept ?? '').includes('text/html')) return next();
