@@ -4,7 +4,7 @@
 //   sheets and module preloads, and the modules they import statically), raw, gzip, brotli;
 // - fresh start (new browser context: empty HTTP cache and storage) and second start (a new
 //   tab of the same context) at 4x CPU slow-down: the train field visible, the train field
-//   usable (a key typed the moment it is visible arrived in it), LCP, the longest task until
+//   usable (a character typed the moment it is visible arrived in it), LCP, the longest task until
 //   the page settles; the same for a minimal Angular page (bench/first-screen/minimal, built
 //   here with `ng build bench-minimal`, served by a second instance of the server), as a ratio;
 // - key to suggestion drawn at 1x and 4x: typing a train number with no pause between keys,
@@ -239,9 +239,12 @@ async function browserPart(results: Results): Promise<void> {
           afterSettle:
             run === 0
               ? async (cdp, page) => {
-                  const slow = await workTime(page);
+                  // The least disturbed of three tries at each speed.
+                  const best = async () =>
+                    Math.min(...[await workTime(page), await workTime(page), await workTime(page)]);
+                  const slow = await best();
                   await slowDown(cdp, 1);
-                  measuredRate = slow / (await workTime(page));
+                  measuredRate = slow / (await best());
                 }
               : undefined,
         });

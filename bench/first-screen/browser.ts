@@ -18,7 +18,7 @@ const root = join(here, '..', '..');
 /** The page clock's first moment: a Saturday morning in India, as in the browser tests. */
 export const START_AT = Date.parse('2026-12-26T10:30:00+05:30');
 
-/** The key typed into the train field to show it takes keys (probe.js looks for it). */
+/** The character typed into the train field to show it takes text (probe.js looks for it). */
 const PROBE_KEY = '1';
 
 export interface StartFigures {
@@ -26,7 +26,7 @@ export interface StartFigures {
   present: number;
   /** The train field visible, enabled and on top (probe.js), ms from navigation start. */
   visible: number;
-  /** The key typed at that moment arrived in the field: the field is usable. */
+  /** The character typed at that moment arrived in the field: the field is usable. */
   usable: number;
   /** Largest contentful paint before the key; null when the browser reported none. */
   lcp: number | null;
@@ -167,9 +167,9 @@ export interface StartOptions {
 
 /**
  * One start of the page at `url` in a new tab of the context: navigation, the train field
- * usable (one key typed the moment the probe finds the field ready, and taken back with
- * Backspace before the field's search delay runs out, so that no search joins the start-up),
- * then the page left until it settles, to see every long task of the start.
+ * usable (one character typed the moment the probe finds the field ready; the probe takes it
+ * back before the field's search delay runs out, so that no search joins the start-up), then
+ * the page left until it settles, to see every long task of the start.
  */
 export async function measureStart(
   bench: BenchContext,

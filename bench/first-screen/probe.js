@@ -4,10 +4,12 @@
 // - presentAt: the first frame in which the #chartTrain input is in the document;
 // - readyAt: the first frame in which the train field is usable to a finger: the #chartTrain
 //   input exists, is enabled and writable, is rendered with a size inside the viewport, and is
-//   the element on top at its centre (no splash, dialog or overlay over it). It is then focused
-//   and the driver is told (binding __benchReady), which types one key at once;
-// - keyAt: when that key arrived in the field (the first input event on #chartTrain whose value
-//   holds it), which is later than readyAt when the main thread was busy;
+//   the element on top at its centre (no splash, loading mask or dialog over it). It is then
+//   focused and the driver is told (binding __benchReady), which sends one character at once
+//   through the browser's text input (a key press would make the browser stop reporting LCP
+//   before the frame it came with is timed);
+// - keyAt: when that character arrived in the field (the first trusted input event on
+//   #chartTrain whose value holds it), later than readyAt when the main thread was busy;
 // - the long tasks and the largest contentful paint of the page;
 // - on request (armSuggestion), the time from the first key typed into the field to the frame
 //   that drew the option of a given train number.
