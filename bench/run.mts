@@ -10,8 +10,14 @@ const files = readdirSync(here)
   .filter((f) => !only || f.includes(only))
   .sort();
 
+// A bench that fails says so, and the others still run.
 for (const file of files) {
   console.log(`\n== ${file.replace('.bench.ts', '')} ==`);
-  const mod = await import(pathToFileURL(join(here, file)).href);
-  await (mod.default as () => Promise<void>)();
+  try {
+    const mod = await import(pathToFileURL(join(here, file)).href);
+    await (mod.default as () => Promise<void>)();
+  } catch (err) {
+    console.log(`${file} failed: ${(err as Error).stack ?? err}`);
+    process.exitCode = 1;
+  }
 }

@@ -26,6 +26,7 @@ import {
   settingsScript,
 } from './settings.js';
 import { createStandIn } from './stand-in.js';
+import { builtAppFiles, compressAnswers } from './static.js';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -107,6 +108,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(compressAnswers());
 
   // Only this machine's names: a page of another site that points its own name at 127.0.0.1
   // (DNS rebinding) gets nothing.
@@ -265,16 +267,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use('/__test', testRoutes);
 
   // The built app, and its index for the app's routes (a navigation to /chart, /composition ...).
-  app.use(
-    express.static(appDir, {
-      index: ['index.html'],
-      fallthrough: true,
-      redirect: false,
-      setHeaders: (res, path) => {
-        if (basename(path) === 'index.html') res.set(pageSecurity);
-      },
-    }),
-  );
+  app.use(builtAppFiles(appDir, (path) => (basename(path) === 'index.html' ? pageSecurity : {})));
   app.use((req: Request, res: Response, next: NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     if (!(req.headers.accept ?? '').includes('text/html')) return next();
