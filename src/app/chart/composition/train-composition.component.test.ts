@@ -373,9 +373,9 @@ describe('TrainCompositionComponent', () => {
         coach: 'B1',
       });
       actions = [];
-      berthRequests[0].answer(ok({ coachName: 'B1', bdd: [] }));
+      berthRequests[0].answer(ok({ coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] }));
       expect(actions.map((a) => a.type)).toEqual([ActionTypes.CompletCoachDetails]);
-      expect(state().coachDetails).toEqual({ coachName: 'B1', bdd: [], cls: '3A', from: 'HWH', to: 'NDLS' });
+      expect(state().coachDetails).toEqual({ coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }], cls: '3A', from: 'HWH', to: 'NDLS' });
       expect(navigate).toHaveBeenCalledWith(['coach'], { replaceUrl: true });
     });
 

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Json, errorOf, isRecord, parseBody, recordCopy } from '../../core/answers/answer-helpers';
-import { readAnswer } from '../../core/answers/answer-rule';
+import { AnswerRule } from '../../core/answers/answer-rule';
 import { Decoder, decodeCoach, decodeVacantBerths } from '../../core/answers/decoders';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
@@ -77,6 +77,7 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly frame = inject(ScreenFrame);
+  private readonly answers = inject(AnswerRule);
 
   /** JSON copy of the chart request record. */
   chartForm: Json | null = null;
@@ -223,17 +224,17 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** The decoded answer of the latest tap, or null: stale, of no use, or an error (shown). */
-  private answerOf<T>(id: number, response: NativeHttpResponse, decode: Decoder<T>): T | null {
+  /** The decoded answer of the latest tap, or null: stale, of no use (told), or an error (shown). */
+  private answerOf<T extends Json>(id: number, response: NativeHttpResponse, decode: Decoder<T>): T | null {
     if (this.destroyed || id !== this.berthRequest) return null;
-    const answer = readAnswer(response, (value) => (isRecord(value) ? value : null));
+    const answer = this.answers.read(response, decode);
     if (!answer) return null;
     const error = errorOf(answer);
     if (error !== null) {
       this.lang.showError(error);
       return null;
     }
-    return decode(answer);
+    return answer;
   }
 
   // ---- buttons, icons and sheets ----

@@ -1,7 +1,9 @@
 /**
  * One decoder per outside answer the app reads: each takes the parsed body and gives the
  * record its readers are typed for, its lists made lists (a single record stands for a list of
- * one), or null when the body is not that record at all. Readers then take the shape as given.
+ * one), or null when the answer is of no use to them: not that record at all, or without what
+ * its screen must have to show anything. An answer's own error member always passes, for its
+ * reader to show. Readers then take the shape as given.
  */
 import type {
   AvailabilityReply,
@@ -26,38 +28,69 @@ import { Json, isRecord, listOf, recordsOf } from './answer-helpers';
 
 export type Decoder<T> = (value: unknown) => T | null;
 
-/** The chart answer: the chart, or its `error`. */
+/** An answer's own error member: present, not null and not blank. */
+const hasError = (value: Json, member = 'error'): boolean =>
+  value[member] != null && String(value[member]).trim() !== '';
+
+const hasText = (value: unknown): boolean =>
+  (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** A member that holds a list, or a single record standing for a list of one. */
+const isList = (value: unknown): boolean => Array.isArray(value) || isRecord(value);
+
+/** The chart answer: its `error`, or a chart with its train and its coaches. */
 export const decodeChart: Decoder<ChartAnswer> = (value) => {
   if (!isRecord(value)) return null;
-  return 'cdd' in value ? { ...value, cdd: recordsOf(value['cdd']) as ChartCoach[] } : value;
+  if (hasError(value)) return value;
+  if (!hasText(value['trainNo']) || !isList(value['cdd'])) return null;
+  return { ...value, cdd: recordsOf(value['cdd']) as ChartCoach[] };
 };
 
-/** A schedule of either shape; a ticketing refusal keeps its `errorMessage` and has no station list. */
+/**
+ * A schedule of either shape: the ticketing system's refusal (`errorMessage`), its schedule with
+ * at least one station, or the running-data shape with its train record.
+ */
 export const decodeSchedule: Decoder<ScheduleRecord> = (value) => {
   if (!isRecord(value)) return null;
-  if (value['liveTrain'] != null) return { ...value, liveTrain: recordsOf(value['liveTrain']) };
-  if (value['stationList'] == null) return value;
-  return { ...value, stationList: recordsOf(value['stationList']) as ScheduleStation[] };
+  if (hasError(value, 'errorMessage')) return value;
+  if (value['liveTrain'] != null) {
+    const liveTrain = recordsOf(value['liveTrain']);
+    return liveTrain.length ? { ...value, liveTrain } : null;
+  }
+  const stations = recordsOf(value['stationList']) as ScheduleStation[];
+  return stations.length ? { ...value, stationList: stations } : null;
 };
 
-/** The vacant berths of one class; an answer without `vbd` has none. */
+/** The vacant berths of one class: its `error`, or a list of berths (an empty one has its own text). */
 export const decodeVacantBerths: Decoder<VacantBerthReply> = (value) => {
   if (!isRecord(value)) return null;
+  if (hasError(value)) return { ...value, vbd: [] };
+  if (!isList(value['vbd'])) return null;
   return { ...value, vbd: recordsOf(value['vbd']) as VacantBerthRecord[] };
 };
 
-/** The berths of one coach, before the composition adds the class and the chart's ends. */
+/**
+ * The berths of one coach, before the composition adds the class and the chart's ends: its
+ * `error`, or at least one berth (the layout has no text for a coach without berths).
+ */
 export const decodeCoach: Decoder<CoachAnswer> = (value) => {
   if (!isRecord(value)) return null;
+  if (hasError(value)) return { ...value, bdd: [] };
   const bdd = recordsOf(value['bdd']).map((berth) => ({ ...berth, bsd: recordsOf(berth['bsd']) }) as BerthRecord);
-  return { ...value, bdd };
+  return bdd.length ? { ...value, bdd } : null;
 };
 
-/** The running-status reply; only a record whose `message` is "OK" is a running status. */
+/**
+ * The running-status reply. Any answer whose `message` is not "OK" passes as one without runs
+ * (its reader says "No Information Found"); an "OK" reply must bring its runs.
+ */
 export const decodeRunningStatus: Decoder<RunningStatusReply> = (value) => {
-  if (!isRecord(value)) return null;
+  if (!isRecord(value)) return { message: '', rakes: [] };
+  const message = typeof value['message'] === 'string' ? value['message'] : '';
+  if (message !== 'OK') return { ...value, message, rakes: [] };
+  if (!isList(value['rakes'])) return null;
   const rakes = recordsOf(value['rakes']).map((rake) => ({ ...rake, stations: recordsOf(rake['stations']) }) as RakeRecord);
-  return { ...value, message: typeof value['message'] === 'string' ? value['message'] : '', rakes };
+  return rakes.length ? { ...value, message, rakes } : null;
 };
 
 /** The train details of the running-status service. */

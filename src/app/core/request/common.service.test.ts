@@ -90,13 +90,14 @@ describe('CommonService watches', () => {
       expect(native.sent).toHaveLength(2);
     });
 
-    it('a body that is not JSON only logs', async () => {
+    it('a body that is not JSON is logged and told as a failed request', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       store.dispatch(new InitiateChart(form));
       native.sent[0].succeed('<html>');
       expect(log).toHaveBeenCalledWith('JSON parsing error');
       expect(await current(selectTrainChart)).toBeNull();
-      expect(lang.isShowError).toBe(false);
+      expect(lang.isShowError).toBe(true);
+      expect(lang.msg).toBe('We are facing some issue. We will right back soon.');
       log.mockRestore();
     });
   });
@@ -107,8 +108,8 @@ describe('CommonService watches', () => {
       expect(native.sent.map((r) => [r.method, r.url])).toEqual([
         ['GET', 'https://tkt.test/eticketing/protected/mapps1/trnscheduleenquiry/12951'],
       ]);
-      native.sent[0].succeed('{"trainNumber":"12951","stationList":[]}');
-      expect(await current(selectSchedule)).toEqual({ trainNumber: '12951', stationList: [] });
+      native.sent[0].succeed('{"trainNumber":"12951","stationList":{"stationCode":"BCT"}}');
+      expect(await current(selectSchedule)).toEqual({ trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] });
     });
 
     it('an empty body dispatches nothing', async () => {
@@ -129,8 +130,12 @@ describe('CommonService watches', () => {
       expect(native.sent).toHaveLength(1);
       expect(native.sent[0].url).toContain('https://tkt.testing.example/services/get-ntes-running-status/12951?');
       expect(native.counts).toBe(1);
-      native.sent[0].succeed('{"message":"OK","trainNo":"12951","rakes":[]}');
-      expect(await current(selectLiveTrain)).toEqual({ message: 'OK', trainNo: '12951', rakes: [] });
+      native.sent[0].succeed('{"message":"OK","trainNo":"12951","rakes":[{"startDate":"26 Dec 2026","stations":[]}]}');
+      expect(await current(selectLiveTrain)).toEqual({
+        message: 'OK',
+        trainNo: '12951',
+        rakes: [{ startDate: '26 Dec 2026', stations: [] }],
+      });
       expect(lang.isShowError).toBe(false);
     });
 

@@ -9,8 +9,9 @@ import {
   selectNtesForm,
   selectScheduleData,
 } from '../../store';
-import { jsonCopy, parseBody } from '../answers/answer-helpers';
-import { readAnswer } from '../answers/answer-rule';
+import { Subject } from 'rxjs';
+import { jsonCopy } from '../answers/answer-helpers';
+import { AnswerRule } from '../answers/answer-rule';
 import { decodeChart, decodeRunningStatus, decodeSchedule } from '../answers/decoders';
 import { DAY_ABBR } from '../text/dates';
 import { LangService } from '../ui/lang.service';
@@ -34,6 +35,10 @@ export class CommonService {
   private readonly web = inject(WebService);
   private readonly lang = inject(LangService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly answers = inject(AnswerRule);
+
+  /** A running-status request that brought nothing to show: refused, failed or of no use. */
+  readonly liveTrainFailed = new Subject<void>();
 
   /** Day names by day of the week, Sunday first. */
   get dayOfWeek(): readonly string[] {
@@ -47,30 +52,39 @@ export class CommonService {
     this.store.select(selectScheduleData).subscribe((form) => {
       if (!form) return;
       this.web.getTrainSchedule(form, (response) => {
-        const schedule = readAnswer(response, decodeSchedule);
+        const schedule = this.answers.read(response, decodeSchedule);
         if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
       });
     });
     this.store.select(selectChartForm).subscribe((form) => {
       if (!form || !form.init) return;
       this.web.getTrainChart(form, (response) => {
-        const chart = readAnswer(response, decodeChart);
+        const chart = this.answers.read(response, decodeChart);
         if (chart) this.store.dispatch(new CompletChart(chart));
       });
     });
   }
 
-  /** Asks for the running status of the request's train; only an answer with message "OK" is kept. */
+  /**
+   * Asks for the running status of the request's train; only an answer with message "OK" is
+   * kept. Any other ends in `liveTrainFailed`, after its toast, for the running-status view.
+   */
   showLiveTrain(request: NtesForm): void {
     const train = trainNumberOf(request.train);
-    this.web.getLiveTrainDetails({ ...request, train }, (response) => {
-      if (!response?.data) return;
-      const body = parseBody(response.data);
-      if (!body.ok) return;
-      const reply = decodeRunningStatus(body.value);
-      if (reply?.message === 'OK') this.store.dispatch(new CompletTrainLive(reply));
-      else this.lang.showError(NO_INFORMATION);
-    });
+    const failed = () => this.liveTrainFailed.next();
+    this.web.getLiveTrainDetails(
+      { ...request, train },
+      (response) => {
+        const reply = this.answers.read(response, decodeRunningStatus);
+        if (reply?.message === 'OK') {
+          this.store.dispatch(new CompletTrainLive(reply));
+          return;
+        }
+        if (reply) this.lang.showError(NO_INFORMATION);
+        failed();
+      },
+      failed,
+    );
   }
 
   /** Opens the enquiry system's map page for a train, day and station in the in-app browser. */

@@ -308,8 +308,15 @@ export class RestClient {
   private readonly zone = inject(NgZone);
   private readonly settings = inject(APP_SETTINGS);
 
-  get(address: string, callback: ResponseCallback, skipTicketingHeaders = false, checkWindow = true): void {
-    this.send('GET', address, undefined, callback, skipTicketingHeaders ? 'plainGet' : 'ticketingGet', checkWindow);
+  /** `failed`, when given, hears of a refusal or a failure after its toast; the callback never runs then. */
+  get(
+    address: string,
+    callback: ResponseCallback,
+    skipTicketingHeaders = false,
+    checkWindow = true,
+    failed?: () => void,
+  ): void {
+    this.send('GET', address, undefined, callback, skipTicketingHeaders ? 'plainGet' : 'ticketingGet', checkWindow, failed);
   }
 
   post(
@@ -318,8 +325,9 @@ export class RestClient {
     body: unknown,
     skipTicketingHeaders = false,
     checkWindow = true,
+    failed?: () => void,
   ): void {
-    this.send('POST', address, body, callback, skipTicketingHeaders ? 'plainPost' : 'ticketingPost', checkWindow);
+    this.send('POST', address, body, callback, skipTicketingHeaders ? 'plainPost' : 'ticketingPost', checkWindow, failed);
   }
 
   /** Downloads reference list "1" (trains), "2" (ticketing stations) or "3" (the maker's stations). */
@@ -340,10 +348,14 @@ export class RestClient {
     this.dispatch('GET', address, undefined, headersFor('list', address, this.settings), callback, key, failed);
   }
 
-  /** Sends a request of the request table; only `WebService` calls it. */
-  ngtCall(request: ServiceRequest, callback: ResponseCallback): void {
+  /**
+   * Sends a request of the request table; only `WebService` calls it. `failed` hears of a
+   * request that was refused or failed (the user has been told), never of a key without a row.
+   */
+  ngtCall(request: ServiceRequest, callback: ResponseCallback, failed?: () => void): void {
     if (this.lang.isUpdateRequired) {
       this.lang.confirmAndProcess(this.settings.storeLink, UPDATE_MESSAGE, UPDATE_TITLE);
+      failed?.();
       return;
     }
     const service = request?.service;
@@ -355,6 +367,7 @@ export class RestClient {
       if (id === null) {
         this.lang.loading = false;
         this.lang.showError(this.label('validTrain'));
+        failed?.();
         return;
       }
       train = id;
@@ -362,8 +375,8 @@ export class RestClient {
     // Counted before the checks: a request refused offline or at night still counts.
     if (row.counted) nativeBridge()?.increaseCount();
     const out = row.build(request, this.settings, train);
-    if (out.method === 'GET') this.get(out.address, callback, out.skip, out.window);
-    else this.post(out.address, callback, out.body, out.skip, out.window);
+    if (out.method === 'GET') this.get(out.address, callback, out.skip, out.window, failed);
+    else this.post(out.address, callback, out.body, out.skip, out.window, failed);
   }
 
   /** True when a request may go; otherwise shows the refusal toast and clears the loading flag. */
@@ -400,10 +413,14 @@ export class RestClient {
     callback: ResponseCallback,
     set: HeaderSetName,
     checkWindow: boolean,
+    failed?: () => void,
   ): void {
-    if (!this.healthCheck(checkWindow)) return;
+    if (!this.healthCheck(checkWindow)) {
+      failed?.();
+      return;
+    }
     this.lang.loading = true;
-    this.dispatch(method, address, body, headersFor(set, address, this.settings), callback, address);
+    this.dispatch(method, address, body, headersFor(set, address, this.settings), callback, address, failed);
   }
 
   /** Hands the request to the native client; answers come back inside the zone. */

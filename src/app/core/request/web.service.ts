@@ -84,11 +84,16 @@ export class WebService {
     this.rest.ngtCall(request, callback);
   }
 
-  getLiveTrainDetails(request: { train: string | number; [field: string]: unknown }, callback: ResponseCallback): void {
+  /** `failed` hears of a refused or failed request, so the running-status view can say so. */
+  getLiveTrainDetails(
+    request: { train: string | number; [field: string]: unknown },
+    callback: ResponseCallback,
+    failed?: () => void,
+  ): void {
     const copy = deepCopy(request);
     copy.service = 'LIVE-TRAIN';
     this.fetch('LIVE-TRAIN');
-    this.rest.ngtCall(copy as ServiceRequest, callback);
+    this.rest.ngtCall(copy as ServiceRequest, callback, failed);
   }
 
   getTrainScheduleDetails(request: { train: string | number; [field: string]: unknown }, callback: ResponseCallback): void {

@@ -4,7 +4,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
-import { take } from 'rxjs';
+import { Subject, take } from 'rxjs';
 import { AnalyticsService } from '../../core/request/analytics.service';
 import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { CommonService } from '../../core/request/common.service';
@@ -169,7 +169,7 @@ describe('TrainLiveStatusComponent', () => {
       providers: [
         { provide: AnalyticsService, useValue: { emitEvent } },
         { provide: WebService, useValue: { getTrainScheduleDetails } },
-        { provide: CommonService, useValue: { openTrainLiveMap } },
+        { provide: CommonService, useValue: { openTrainLiveMap, liveTrainFailed: new Subject<void>() } },
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         provideRouter([]),
         provideNoopAnimations(),

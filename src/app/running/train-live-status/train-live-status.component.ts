@@ -51,6 +51,9 @@ import {
 import { HaltView, StatusLine, haltViews, statusLine } from './running-view-rules';
 
 
+/** The error card's code when no running status came: "Running information not found". */
+export const NO_INFORMATION_CODE = '1000';
+
 /** The stepper rebuilds this long after each move, so the middle option is selected again. */
 export const REBUILD_MS = 50;
 
@@ -127,6 +130,7 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     this.store.select(selectNtesForm).pipe(untilGone).subscribe((v) => this.onRequest(v));
     this.store.select(selectScheduleTrain).pipe(untilGone).subscribe((v) => this.onScheduleTrain(v));
     this.store.select(selectLiveTrain).pipe(untilGone).subscribe((v) => this.onReply(v));
+    this.common.liveTrainFailed.pipe(untilGone).subscribe(() => this.onNoReply());
   }
 
   ngAfterViewInit(): void {
@@ -179,6 +183,13 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     this.refreshView();
   }
 
+  /** The request brought nothing to show (its toast is up): the error card, not a bare legend. */
+  private onNoReply(): void {
+    if (this.train) return;
+    this.setRake(this.createDumeyObj(NO_INFORMATION_CODE, this.selectedDate));
+    this.error = NO_INFORMATION_CODE;
+  }
+
   private onScheduleTrain(value: unknown): void {
     if (!isRecord(value)) return;
     this.schedule = value;
@@ -188,6 +199,7 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     if (value == null) return;
     const reply = recordCopy(value);
     if (!reply) return;
+    if (this.error === NO_INFORMATION_CODE) this.error = null;
     this.setRake(null);
     const error = reply['error'];
     if (error !== null && error !== undefined && textOf(error) !== '') {
@@ -230,7 +242,8 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
 
   private onTrainDetails(response: NativeHttpResponse | null | undefined): void {
     if (!response?.data) return;
-    const details = readAnswer(response, decodeTrainDetails);
+    const answer = readAnswer(response, decodeTrainDetails);
+    const details = answer.ok ? answer.value : null;
     const stations = details && details.message === 'OK' ? firstRouteStations(details) : null;
     if (stations) {
       this.store.dispatch(new CompletTrainScheduleTrain(details));

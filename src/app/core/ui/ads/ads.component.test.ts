@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LangService } from '../lang.service';
 import { APP_SETTINGS, emptySettings } from '../../request/settings';
 import { AdsComponent, pickInHouseAd } from './ads.component';
-import type { InHouseAd, RemoteConfig } from '../../../shell/remote-config';
+import type { InHouseAd, RemoteConfig } from '../../answers/remote-config';
 
 describe('pickInHouseAd', () => {
   const list = [{ show: true, image: 'a' }, { show: false, image: 'b' }, { show: true, image: 'c' }];
