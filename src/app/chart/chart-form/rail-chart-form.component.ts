@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { AutoComplete, AutoCompleteCompleteEvent, AutoCompleteModule } from 'primeng/autocomplete';
+import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
 import { DatePickerModule } from 'primeng/datepicker';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { decodeSchedule } from '../../core/answers/decoders';
@@ -23,6 +23,7 @@ import { LabelPipe } from '../../core/text/label.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { ChoiceFieldComponent } from '../../core/ui/fields/choice-field.component';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
@@ -73,7 +74,7 @@ export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
     ReactiveFormsModule,
     LabelPipe,
     TrainFieldComponent,
-    AutoCompleteModule,
+    ChoiceFieldComponent,
     DatePickerModule,
     MenuIconComponent,
     AdsComponent,
@@ -93,6 +94,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
 
   @ViewChild('showChartButton') private showChartButton?: ElementRef<HTMLButtonElement>;
   @ViewChild(TrainFieldComponent, { static: true }) trainField!: TrainFieldComponent;
+  @ViewChild(ChoiceFieldComponent, { static: true }) boardingField!: ChoiceFieldComponent;
 
   chartInputForm!: FormGroup<{
     train: FormControl<string>;
@@ -104,8 +106,6 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   minDate!: Date;
   maxDate!: Date;
 
-  /** The boarding suggestions on show. */
-  statinList: string[] = [];
   /** The picked train's schedule and its boarding texts; emptied the moment another train is picked. */
   loaded: LoadedSchedule = noSchedule();
   /** Train number whose schedule was asked for and has not come yet. */
@@ -133,6 +133,15 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   /** The train field's clear icon is shown. */
   get crosTrain(): boolean {
     return this.trainField.cross;
+  }
+
+  /** The boarding suggestions on show. */
+  get statinList(): string[] {
+    return this.boardingField.suggestions;
+  }
+
+  set statinList(list: string[]) {
+    this.boardingField.suggestions = list;
   }
 
   get boardingList(): string[] {
@@ -203,17 +212,14 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   /** The boarding field's list: every boarding text, once a train is there. */
-  onFocousBoarding(): void {
+  readonly boardingChoices = (): string[] => {
     const train = this.chartInputForm.controls.train.value;
-    this.statinList =
-      this.boardingList.length && typeof train === 'string' && train.trim() !== ''
-        ? [...this.boardingList]
-        : [];
-  }
+    return this.boardingList.length && typeof train === 'string' && train.trim() !== '' ? [...this.boardingList] : [];
+  };
 
-  /** A tap on the boarding field while it already has the focus opens its list again. */
-  openBoarding(field: AutoComplete, event: Event): void {
-    if (!field.overlayVisible) field.search(event, '', 'focus');
+  /** The boarding field's search: its list, whatever was typed. */
+  onFocousBoarding(): void {
+    this.boardingField.complete({ query: '' } as AutoCompleteCompleteEvent);
   }
 
   /** The train field's clear icon: the boarding goes with the train. */

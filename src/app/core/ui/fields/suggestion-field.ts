@@ -39,6 +39,9 @@ export abstract class SuggestionField {
   @ViewChild(AutoComplete) protected autocomplete?: AutoComplete;
 
   readonly delay = SEARCH_DELAY_MS;
+  /** A fixed list to choose from (no typing, the value must be one of it) rather than a search. */
+  protected readonly readonly: boolean = false;
+  protected readonly minLength: number = 1;
   /** The suggestions last offered. */
   suggestions: string[] = [];
   /** The clear icon is shown. */
@@ -53,6 +56,11 @@ export abstract class SuggestionField {
     this.cross = query.length > 1;
     const found = this.search(query.toUpperCase().trim());
     this.suggestions = Array.isArray(found) ? found : [];
+  }
+
+  /** A tap on the input; a choice list opens again when it is closed. */
+  onTap(event: Event): void {
+    if (this.readonly && this.autocomplete && !this.autocomplete.overlayVisible) this.autocomplete.search(event, '', 'focus');
   }
 
   onSelect(): void {
