@@ -87,7 +87,8 @@ export const decodeCoach: Decoder<CoachAnswer> = (value) => {
 export const decodeRunningStatus: Decoder<RunningStatusReply> = (value) => {
   if (!isRecord(value)) return { message: '', rakes: [] };
   const message = typeof value['message'] === 'string' ? value['message'] : '';
-  if (message !== 'OK') return { ...value, message, rakes: [] };
+  // Not "OK", or an error text for the view to show: no runs to read.
+  if (message !== 'OK' || hasError(value)) return { ...value, message, rakes: recordsOf(value['rakes']) as RakeRecord[] };
   if (!isList(value['rakes'])) return null;
   const rakes = recordsOf(value['rakes']).map((rake) => ({ ...rake, stations: recordsOf(rake['stations']) }) as RakeRecord);
   return rakes.length ? { ...value, message, rakes } : null;
