@@ -15,7 +15,9 @@ import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { selectChartForm } from '../../store';
 import { isRecord } from '../answers/answer-helpers';
+import { AnalyticsService } from '../request/analytics.service';
 import { BannerSize, nativeBridge } from '../request/native';
+import { BottomSheetComponent } from './bottom-sheet.component';
 import { LangService } from './lang.service';
 
 /** What a screen declares once: its title, where the back key leads, and its banner. */
@@ -30,6 +32,12 @@ export interface ScreenDeclaration {
   banner: BannerSize | null;
   /** When it shows: once the view is built (the default), or as soon as the screen is created. */
   bannerAt?: 'view' | 'creation';
+  /**
+   * A view that is a full screen or the content of a host's bottom sheet, by its record's flag:
+   * the title it sets in full-screen mode, and the label of the analytics event it sends as a
+   * pop-up, where it leaves the back key to its host.
+   */
+  sheetView?: { title: string; event: string };
 }
 
 export const SCREEN = new InjectionToken<ScreenDeclaration>('SCREEN');
@@ -71,10 +79,15 @@ export class ScreenFrame implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly analytics = inject(AnalyticsService);
   readonly declaration = inject(SCREEN);
+  /** Inside a host's bottom sheet a shared view is a pop-up, whatever its record says. */
+  readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
+  /** A shared view's mode: true while it is a pop-up (its own title line, the host's back key). */
+  popUp = this.inSheet;
 
-  /** Whether the back key is this screen's at all right now. */
-  ownsBack: () => boolean = () => true;
+  /** Whether the back key is this screen's at all right now; a pop-up leaves it to its host. */
+  ownsBack: () => boolean = () => !this.popUp;
   /** Runs once the key is taken and its flag reset; true when the screen handled it and stays. */
   beforeBack: () => boolean = () => false;
   /** Whether the screen shows its declared banner, asked at the moment it would show. */
@@ -106,9 +119,22 @@ export class ScreenFrame implements OnInit, AfterViewInit, OnDestroy {
     if (this.declaration.banner && this.removesBannerOnDestroy()) this.removeBanner();
   }
 
-  /** A title the screen sets later (a shared view in full-screen mode, a form by its mode). */
+  /** A title the screen sets later (a form by its mode). */
   setTitle(key: string): void {
     this.lang.setHeader(key);
+  }
+
+  /**
+   * A shared view takes the mode of a record it received: a pop-up (always inside a sheet) sends
+   * its analytics event, a full screen sets its title. Returns whether it is a pop-up.
+   */
+  takeMode(popUp: boolean): boolean {
+    const view = this.declaration.sheetView;
+    this.popUp = this.inSheet || popUp;
+    if (!view) return this.popUp;
+    if (this.popUp) this.analytics.emitEvent('PopUp', 'Show', view.event, 1);
+    else this.setTitle(view.title);
+    return this.popUp;
   }
 
   showBanner(size: BannerSize | null = this.declaration.banner): void {

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { AnalyticsService } from '../../core/request/analytics.service';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { LangService } from '../../core/ui/lang.service';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
@@ -28,8 +26,10 @@ import {
 @Component({
   selector: 'app-avg-delay',
   hostDirectives: [ScreenFrame],
-  // The title follows the record's mode; in a host's sheet the back key is the host's.
-  providers: [provideScreen({ title: null, back: 'avgDelayForm', banner: 'IAB_BANNER' })],
+  // The title follows the record's mode; as a pop-up the back key is the host's.
+  providers: [
+    provideScreen({ title: null, back: 'avgDelayForm', banner: 'IAB_BANNER', sheetView: { title: 'avgDelay', event: 'AvgDelay' } }),
+  ],
   imports: [LabelPipe, StationNamePipe, TrainPipe],
   templateUrl: './avg-delay.component.html',
   styleUrls: ['../shared-view.css', './avg-delay.component.css'],
@@ -39,17 +39,10 @@ export class AvgDelayComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly frame = inject(ScreenFrame);
-  private readonly analytics = inject(AnalyticsService);
-  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
-  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
 
-  showHeader = this.inSheet;
+  showHeader = this.frame.inSheet;
   /** The train record on show. */
   avgDelay: AvgDelayTrain | null = null;
-
-  constructor() {
-    this.frame.ownsBack = () => !this.showHeader;
-  }
 
   ngOnInit(): void {
     this.store
@@ -74,9 +67,7 @@ export class AvgDelayComponent implements OnInit {
   private onRecord(value: unknown): void {
     if (value == null) return;
     const header = typeof value === 'object' ? (value as { header?: unknown }).header : undefined;
-    this.showHeader = this.inSheet || header == null || Boolean(header);
-    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'AvgDelay', 1);
-    else this.frame.setTitle('avgDelay');
+    this.showHeader = this.frame.takeMode(header == null || Boolean(header));
     this.avgDelay = readAvgDelay(value);
   }
 

@@ -6,8 +6,6 @@ import { readAnswer } from '../../core/answers/answer-rule';
 import { decodeTrainDetails } from '../../core/answers/decoders';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { AnalyticsService } from '../../core/request/analytics.service';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { CommonService } from '../../core/request/common.service';
 import { formatDdMmYyyy, formatDdMmmYyyy, localMidnight } from '../../core/text/dates';
 import type { RunDayMap } from '../../core/text/day-rules';
@@ -66,8 +64,10 @@ export const REBUILD_MS = 50;
 @Component({
   selector: 'app-train-live-status',
   hostDirectives: [ScreenFrame],
-  // The title follows the record's mode; in a host's sheet the back key is the host's.
-  providers: [provideScreen({ title: null, back: 'liveTrain', banner: 'IAB_BANNER' })],
+  // The title follows the record's mode; as a pop-up the back key is the host's.
+  providers: [
+    provideScreen({ title: null, back: 'liveTrain', banner: 'IAB_BANNER', sheetView: { title: 'liveTrain', event: 'Train Live' } }),
+  ],
   imports: [LabelPipe, StationNamePipe, DayToWeekPipe, MinuteToHourPipe, NtesErrorPipe],
   templateUrl: './train-live-status.component.html',
   styleUrls: ['../shared-view.css', './train-live-status.component.css'],
@@ -77,18 +77,15 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly frame = inject(ScreenFrame);
-  private readonly analytics = inject(AnalyticsService);
   private readonly web = inject(WebService);
   private readonly common = inject(CommonService);
   private readonly trains = inject(TrainPipe);
-  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
-  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
 
   readonly days = [0, 1, 2, 3, 4, 5, 6];
 
   /** JSON copy of the last request record. */
   trainLiveform: Json | null = null;
-  showHeader = this.inSheet;
+  showHeader = this.frame.inSheet;
   /** JSON copy of the running-status reply. */
   train: Json | null = null;
   runOn: RunDayMap | null = null;
@@ -120,10 +117,6 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
   /** Only the answer to the latest train-details request is used. */
   private detailsRequest = 0;
   private destroyed = false;
-
-  constructor() {
-    this.frame.ownsBack = () => !this.showHeader;
-  }
 
   ngOnInit(): void {
     const untilGone = takeUntilDestroyed(this.destroyRef);
@@ -175,9 +168,7 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     const form = recordCopy(value);
     if (!form) return;
     this.trainLiveform = form;
-    this.showHeader = this.inSheet || flagSet(form['showHeader']);
-    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'Train Live', 1);
-    else this.frame.setTitle('liveTrain');
+    this.showHeader = this.frame.takeMode(flagSet(form['showHeader']));
     if (this.selectedDate === '') this.setDate(firstDate(form['userJd'], new Date()));
     this.scheduleRebuild();
     this.refreshView();

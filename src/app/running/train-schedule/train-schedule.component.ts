@@ -4,8 +4,6 @@ import { Store } from '@ngrx/store';
 import { recordCopy } from '../../core/answers/answer-helpers';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { AnalyticsService } from '../../core/request/analytics.service';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { DayToWeekPipe } from '../../core/text/day-to-week.pipe';
 import { LangService } from '../../core/ui/lang.service';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
@@ -32,8 +30,10 @@ import {
 @Component({
   selector: 'app-train-schedule',
   hostDirectives: [ScreenFrame],
-  // The title follows the record's mode; in a host's sheet the back key is the host's.
-  providers: [provideScreen({ title: null, back: 'schedule', banner: 'IAB_BANNER' })],
+  // The title follows the record's mode; as a pop-up the back key is the host's.
+  providers: [
+    provideScreen({ title: null, back: 'schedule', banner: 'IAB_BANNER', sheetView: { title: 'railSchedule', event: 'Schedule' } }),
+  ],
   imports: [LabelPipe, StationNamePipe, DayToWeekPipe],
   templateUrl: './train-schedule.component.html',
   styleUrls: ['../shared-view.css', './train-schedule.component.css'],
@@ -43,16 +43,13 @@ export class TrainScheduleComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly frame = inject(ScreenFrame);
-  private readonly analytics = inject(AnalyticsService);
   private readonly trains = inject(TrainPipe);
-  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
-  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
 
   /** The shown record: a copy of the slice (for a running-status schedule its train record). */
   data: Record<string, unknown> | null = null;
   card: ScheduleCard | null = null;
   marks: RowMarks[] = [];
-  showHeader = this.inSheet;
+  showHeader = this.frame.inSheet;
   showBooking = false;
   remote = '';
   avlRemoteForBooking = '';
@@ -61,10 +58,6 @@ export class TrainScheduleComponent implements OnInit {
   minDist: number | null = null;
 
   private chart: ChartMarksRequest | null = null;
-
-  constructor() {
-    this.frame.ownsBack = () => !this.showHeader;
-  }
 
   ngOnInit(): void {
     const untilGone = takeUntilDestroyed(this.destroyRef);
@@ -89,10 +82,8 @@ export class TrainScheduleComponent implements OnInit {
     const record = recordCopy(value);
     if (!record) return;
 
-    this.showHeader = this.inSheet || flagOn(record['header']);
+    this.showHeader = this.frame.takeMode(flagOn(record['header']));
     this.showBooking = flagOn(record['bookNow']);
-    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'Schedule', 1);
-    else this.frame.setTitle('railSchedule');
 
     this.card = readSchedule(record, (days) => this.lang.runsOnDayMap(days));
     if (record['liveTrain'] != null) {

@@ -53,7 +53,7 @@ export abstract class SuggestionField {
   /** The field's search, 100 ms after the last keystroke. */
   complete(event: AutoCompleteCompleteEvent): void {
     const query = typeof event?.query === 'string' ? event.query : '';
-    this.cross = query.length > 1;
+    this.cross = !this.readonly && query.length > 1;
     const found = this.search(query.toUpperCase().trim());
     this.suggestions = Array.isArray(found) ? found : [];
   }
