@@ -6,6 +6,7 @@ import {
   formatIsoDate,
   formatYmd,
   parseLocalDate,
+  weekdayOf,
 } from './dates';
 
 /** Node re-reads TZ on each change, so one run can check several zones. */
@@ -137,5 +138,29 @@ describe('date formatters', () => {
   it('9 January 2021 gives 20210109 and 2021-01-09', () => {
     expect(formatYmd(new Date(2021, 0, 9))).toBe('20210109');
     expect(formatIsoDate(new Date(2021, 0, 9))).toBe('2021-01-09');
+  });
+});
+
+describe('weekdayOf', () => {
+  it.each([
+    [new Date(2026, 11, 26, 23, 0), 6],
+    ['2026-12-26', 6],
+    ['26-12-2026', 6],
+    ['26 Dec 2026', 6],
+    ['2026-12-27 00:10:00', 0],
+    ['nonsense', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j falls on weekday %s', (value, day) => {
+    expect(weekdayOf(value as Date | string | null | undefined)).toBe(day);
+  });
+
+  it('reads an ISO instant on the local calendar, in any zone', () => {
+    // 18:30 UTC on 26 December is already Sunday the 27th in India, still Saturday in New York.
+    expect(inZone('Asia/Kolkata', () => weekdayOf('2026-12-26T18:30:00.000Z'))).toBe(0);
+    expect(inZone('America/New_York', () => weekdayOf('2026-12-26T18:30:00.000Z'))).toBe(6);
+    // A bare day is that day wherever the phone is, which the browser's own reading is not.
+    expect(inZone('America/New_York', () => weekdayOf('2026-12-26'))).toBe(6);
   });
 });
