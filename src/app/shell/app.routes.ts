@@ -8,9 +8,9 @@ import { TrainCompositionComponent } from '../chart/composition/train-compositio
 import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
+import { ContactUsComponent } from './contact-us/contact-us.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
-  ContactUsComponent,
   FeedbackComponent,
   LiveStationComponent,
   NtesFormComponent,

@@ -73,14 +73,6 @@ export class TrainBetweenStationComponent extends Placeholder {}
 export class FeedbackComponent extends Placeholder {}
 
 @Component({
-  selector: 'app-contact-us',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'contactUs', back: 'chart', banner: null })],
-})
-export class ContactUsComponent extends Placeholder {}
-
-@Component({
   selector: 'app-pnr-form',
   template,
   hostDirectives: [ScreenFrame],
