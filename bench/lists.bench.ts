@@ -12,7 +12,7 @@ import {
   mergeNgetTrains,
   mergeNtesStations,
   newRecord,
-} from '../src/app/core/list-parsers';
+} from '../src/app/core/lists/list-parsers';
 import type { StationListMap, TrainListMap } from '../src/app/store/state';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

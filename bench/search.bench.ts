@@ -13,8 +13,8 @@ import {
   mergeNtesStations,
   newRecord,
   parseCityStationMap,
-} from '../src/app/core/list-parsers';
-import { StationSuggestions, TrainSuggestions } from '../src/app/core/suggestions';
+} from '../src/app/core/lists/list-parsers';
+import { StationSuggestions, TrainSuggestions } from '../src/app/core/lists/suggestions';
 import type { CityStationMap, StationListMap, TrainListMap } from '../src/app/store/state';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

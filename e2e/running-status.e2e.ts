@@ -314,14 +314,15 @@ test.describe('running status', () => {
 });
 
 test.describe('running status answers that cannot be shown', () => {
-  const cases: [string, { status?: number; body?: unknown }, string | null][] = [
-    ['an error text', { body: { message: 'OK', error: 'Running status is temporarily unavailable.' } }, 'Running status is temporarily unavailable.'],
-    ['a message other than "OK"', { body: { message: 'Train not found', trainNo: '12951' } }, 'No Information Found'],
-    ['HTTP 500', { status: 500, body: 'Internal Server Error' }, 'We are facing some issue. We will right back soon.'],
-    ['a body that is not JSON', { body: '<html><body>maintenance</body></html>' }, null],
+  // Where nothing of a running status came, the view says so with its error card.
+  const cases: [string, { status?: number; body?: unknown }, string | null, 'legend' | 'error-card'][] = [
+    ['an error text', { body: { message: 'OK', error: 'Running status is temporarily unavailable.' } }, 'Running status is temporarily unavailable.', 'legend'],
+    ['a message other than "OK"', { body: { message: 'Train not found', trainNo: '12951' } }, 'No Information Found', 'error-card'],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }, 'We are facing some issue. We will right back soon.', 'error-card'],
+    ['a body that is not JSON', { body: '<html><body>maintenance</body></html>' }, 'We are facing some issue. We will right back soon.', 'error-card'],
   ];
-  for (const [name, reply, toast] of cases) {
-    test(`${name}: the view keeps its title and legend and breaks nothing`, async ({ page, standIn }) => {
+  for (const [name, reply, toast, card] of cases) {
+    test(`${name}: the view keeps its title and its ${card} and breaks nothing`, async ({ page, standIn }) => {
       await standIn.override({ 'running/status/12951.json': reply });
       await openChart(page);
       await openRunningStatus(page);
@@ -329,7 +330,7 @@ test.describe('running status answers that cannot be shown', () => {
       if (toast) await expect(page.locator('.tv-toast-error').getByRole('alert')).toHaveText(toast);
       const sheet = view(page);
       await expect(sheet.locator('[data-test="live-title"]')).toHaveText('Train Running Status');
-      await expect(sheet.locator('[data-test="legend"]')).toBeVisible();
+      await expect(sheet.locator(`[data-test="${card}"]`)).toBeVisible();
       await expect(sheet.locator('[data-test="status-line"]')).toHaveCount(0);
       expect((await standIn.requests()).filter(isDetails)).toHaveLength(0);
       // The sheet still closes and the screen beneath goes on.

@@ -333,10 +333,9 @@ test.describe('vacant berth list', () => {
     await expect(page.locator('.p-drawer [data-filter="berth"]')).toHaveCount(0);
   });
 
-  for (const [name, body] of [
-    ['an empty list', { trainNo: '12301', vbd: [] }],
-    ['an answer without berths', { trainNo: '12301', trainName: 'HOWRAH RAJDHANI EXPRESS' }],
-  ] as const) {
+  // An answer without any berth list is of no use and is told as a failed request
+  // (unusable-answers.e2e.ts); an empty list is a list, with its own text.
+  for (const [name, body] of [['an empty list', { trainNo: '12301', vbd: [] }]] as const) {
     test(`${name} shows the empty note under the heading`, async ({ page, standIn }) => {
       await standIn.override({ 'charts/vacantBerth/12301_2A.json': { body } });
       await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '2A');

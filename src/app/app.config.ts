@@ -7,7 +7,7 @@ import { ConfirmationService } from 'primeng/api';
 import Aura from '@primeuix/themes/aura';
 import { appRoutes } from './shell/app.routes';
 import { AppEffects, reducers, storeConfig } from './store';
-import { HistoryEffects } from './core/history.effects';
+import { HistoryEffects } from './core/lists/history.effects';
 
 /** The root set-up: one store of two parts, its effects, the routes and the control kit. */
 export const appConfig: ApplicationConfig = {

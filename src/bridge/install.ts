@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/core/settings';
+import type { AppSettings } from '../app/core/request/settings';
 import type { TervoloPlatformApi } from '../platform/platform-api';
 import { createNativeBridge, installGlobals, type NativeBridge } from './native-bridge';
 import { setUpPageTrackers, type TrackerPage } from './page-trackers';

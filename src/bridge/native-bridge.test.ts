@@ -1,4 +1,4 @@
-import type { NativeHttpFailure, NativeHttpResponse } from '../app/core/native';
+import type { NativeHttpFailure, NativeHttpResponse } from '../app/core/request/native';
 import {
   IN_APP_OPTIONS,
   SHARE_TITLE,

@@ -1,5 +1,5 @@
-import type { AppHooks, BannerSize, NativeBridgeApi } from '../app/core/native';
-import type { AdSettings } from '../app/core/settings';
+import type { AppHooks, BannerSize, NativeBridgeApi } from '../app/core/request/native';
+import type { AdSettings } from '../app/core/request/settings';
 import { PLATFORM_EVENTS, type TervoloPlatformApi } from '../platform/platform-api';
 
 /** The bridge's page globals, under the names the app and the page have always used. */

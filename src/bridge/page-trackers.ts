@@ -1,4 +1,4 @@
-import type { TrackerSettings } from '../app/core/settings';
+import type { TrackerSettings } from '../app/core/request/settings';
 
 export interface TrackerPage {
   ga?: QueueTracker;

@@ -1,4 +1,4 @@
-import type { NativeHttpFailure, NativeHttpResponse } from '../app/core/native';
+import type { NativeHttpFailure, NativeHttpResponse } from '../app/core/request/native';
 import { createHttpClient, readForwardAnswer, serializeBody, withQuery } from './http';
 import { CallLog } from './recorder';
 

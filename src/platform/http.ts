@@ -3,7 +3,7 @@ import type {
   NativeHttpClient,
   NativeHttpFailure,
   NativeHttpResponse,
-} from '../app/core/native';
+} from '../app/core/request/native';
 import type { CallLog } from './recorder';
 
 /** The local server's forwarding endpoint: it sends the request from the server, as the phone's client would. */

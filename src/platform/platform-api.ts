@@ -2,7 +2,7 @@
  * The browser stand-in of the native shell, as the bridge and browser tests see it
  * (`window.TervoloPlatform`). Every call is kept in `calls`, in order.
  */
-import type { NativeHttpClient } from '../app/core/native';
+import type { NativeHttpClient } from '../app/core/request/native';
 
 export interface PlatformCall {
   /** Which service: "device", "keyboard", "app", "ads.banner", "ads.interstitial", "ads.rewardVideo",

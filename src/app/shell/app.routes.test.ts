@@ -1,38 +1,41 @@
-import { Component, Type } from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { Route, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { ConfirmationService } from 'primeng/api';
-import { AnalyticsService } from '../core/analytics.service';
-import { LangService } from '../core/lang.service';
-import { StaticDataLoadService } from '../core/static-data-load.service';
+import { AnalyticsService } from '../core/request/analytics.service';
+import { LangService } from '../core/ui/lang.service';
+import { StaticDataLoadService } from '../core/lists/static-data-load.service';
 import { InitiateChart, reducers, storeConfig } from '../store';
 import { appRoutes } from './app.routes';
-import { ScreenData, backTargetOf } from './back-targets';
 import { MainPageComponent } from './main-page.component';
 import * as placeholders from './placeholder-screens';
 import { RouteGuard } from './route.guard';
 
-/** Path, title key, back target, and the English title each screen shows. */
-const TABLE: Array<[string, string | null, string | null, string]> = [
-  ['chart', 'reservationChart', null, 'Reservation Chart'],
-  ['composition', 'trainComp', 'chart', 'Train Composition'],
-  ['vacantBerth', 'vacantBerth', 'composition', 'Vacant Berth'],
-  ['coach', 'coachLayout', 'composition', 'Coach Layout'],
-  ['liveTrain', 'spotTrain', 'chart', 'Live Your Train/Station'],
-  ['liveTrainStatus', 'liveTrain', 'liveTrain', 'Train Running Status'],
-  ['liveStation', 'liveStation', 'liveTrain', 'Live Station'],
-  ['schedule', 'railSchedule', 'chart', 'Train Schedule'],
-  ['avgDelayForm', 'avgDelay', 'chart', 'Average Delay'],
-  ['avgDelay', 'avgDelay', 'avgDelayForm', 'Average Delay'],
-  ['showSchedule', 'railSchedule', 'schedule', 'Train Schedule'],
-  ['tbis', 'tbis', 'chart', 'Train Between Stations'],
-  ['tbisShow', null, 'tbis', 'Tervolo'],
-  ['feedback', 'feedback', 'chart', 'Feedback'],
-  ['contactUs', 'contactUs', 'chart', 'Contact Us'],
-  ['pnrForm', 'pnrEnq', 'chart', 'PNR Enquiry'],
-  ['pnrDetails', 'pnrDtls', 'pnrForm', 'PNR Details'],
+/**
+ * Path, the selector of its screen, the English title the screen sets when it is created
+ * (null: the shared views, which set it only for a full-screen record, as their own tests show),
+ * and where the back key leads (null on chart, where it leaves the app).
+ */
+const TABLE: Array<[string, string, string | null, string | null]> = [
+  ['chart', 'app-rail-chart-form', 'Reservation Chart', null],
+  ['composition', 'app-train-composition', 'Train Composition', 'chart'],
+  ['vacantBerth', 'app-train-vacant-berth', 'Vacant Berth', 'composition'],
+  ['coach', 'app-train-berth-layout', 'Coach Layout', 'composition'],
+  ['liveTrain', 'app-ntes-form', 'Live Your Train/Station', 'chart'],
+  ['liveTrainStatus', 'app-train-live-status', null, 'liveTrain'],
+  ['liveStation', 'app-live-station', 'Live Station', 'liveTrain'],
+  ['schedule', 'app-train-schedule-form', 'Train Schedule', 'chart'],
+  ['avgDelayForm', 'app-train-schedule-form', 'Average Delay', 'chart'],
+  ['avgDelay', 'app-avg-delay', null, 'avgDelayForm'],
+  ['showSchedule', 'app-train-schedule', null, 'schedule'],
+  ['tbis', 'app-train-between-station-form', 'Train Between Stations', 'chart'],
+  ['tbisShow', 'app-train-between-station', 'Tervolo', 'tbis'],
+  ['feedback', 'app-feedback', 'Feedback', 'chart'],
+  ['contactUs', 'app-contact-us', 'Contact Us', 'chart'],
+  ['pnrForm', 'app-pnr-form', 'PNR Enquiry', 'chart'],
+  ['pnrDetails', 'app-pnr-details', 'PNR Details', 'pnrForm'],
 ];
 
 const shellRoute = appRoutes[0];
@@ -41,24 +44,18 @@ const screens = (shellRoute.children ?? []).filter((r) => r.component) as Route[
 const isPlaceholder = (component: Type<unknown> | undefined) =>
   (Object.values(placeholders) as unknown[]).includes(component);
 
-@Component({ template: '<p class="real-screen">real screen</p>' })
-class RealScreenStub {}
-
 /**
- * The table as it stands, with the screens that already landed replaced by a stub: their
- * own tests cover them, this one covers paths, redirects, the guard and the stand-ins.
+ * The screens that landed keep their class, declaration and frame; only their template is
+ * emptied, so that this test sees the title and back key the frame gives each path.
  */
-const routesUnderTest: Routes = appRoutes.map((route) =>
-  route.children
-    ? {
-        ...route,
-        children: route.children.map((child) =>
-          child.component && !isPlaceholder(child.component) ? { ...child, component: RealScreenStub } : child,
-        ),
-      }
-    : route,
-);
-const placeholderRows = TABLE.filter(([path]) => isPlaceholder(screens.find((r) => r.path === path)?.component));
+function emptyTemplates(): void {
+  for (const route of screens) {
+    if (isPlaceholder(route.component)) continue;
+    TestBed.overrideComponent(route.component as Type<unknown>, {
+      set: { template: '<p class="real-screen">real screen</p>', imports: [] },
+    });
+  }
+}
 
 describe('appRoutes', () => {
   it('puts every screen under the guarded shell, an empty child leading to chart, and "**" last', () => {
@@ -70,27 +67,14 @@ describe('appRoutes', () => {
     expect(appRoutes[1]).toEqual({ path: '**', redirectTo: '' });
   });
 
-  it('declares every path with its title key and back target, in order', () => {
-    expect(screens.map((r) => [r.path, (r.data as ScreenData).titleKey, (r.data as ScreenData).back])).toEqual(
-      TABLE.map(([path, key, back]) => [path, key, back]),
-    );
+  it('leads every path to its screen, in order', () => {
+    const selectorOf = (route: Route) => reflectComponentType(route.component as Type<unknown>)?.selector;
+    expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 
   it('schedule and avgDelayForm share one screen', () => {
     const of = (path: string) => screens.find((r) => r.path === path)?.component;
     expect(of('schedule')).toBe(of('avgDelayForm'));
-  });
-
-  it.each([
-    [{ page: 'tbisShow' }, 'tbisShow'],
-    [{ page: 'pnrDetails' }, 'pnrDetails'],
-    [{ page: '' }, 'chart'],
-    [{ page: 42 }, 'chart'],
-    [{}, 'chart'],
-    [null, 'chart'],
-  ])('back from the composition with chartForm %j leads to %s', (chartForm, expected) => {
-    const data = screens.find((r) => r.path === 'composition')!.data as ScreenData;
-    expect(backTargetOf(data, chartForm as { page?: unknown } | null)).toBe(expected);
   });
 });
 
@@ -98,18 +82,19 @@ describe('the route table in a router', () => {
   async function setup() {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routesUnderTest),
+        provideRouter(appRoutes),
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         ConfirmationService,
         { provide: AnalyticsService, useValue: { emitEvent: vi.fn() } },
         { provide: StaticDataLoadService, useValue: {} },
       ],
     });
+    emptyTemplates();
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
     const lang = TestBed.inject(LangService);
     const store = TestBed.inject(Store);
-    const screenText = () => harness.routeNativeElement?.querySelector('.placeholder-screen')?.textContent?.trim();
+    const screenText = () => harness.routeNativeElement?.querySelector('.placeholder-screen, .real-screen')?.textContent?.trim();
     const pressBack = async () => {
       const navigate = vi.spyOn(router, 'navigate');
       lang.backPress.next(true);
@@ -128,22 +113,21 @@ describe('the route table in a router', () => {
     expect(t.router.url).toBe('/chart');
   });
 
-  it.each(placeholderRows)('/%s (stand-in) sets its title, shows it and follows the back key', async (path, key, back, title) => {
+  it.each(TABLE)('/%s (%s) sets its title and follows the back key', async (path, selector, title, back) => {
     const t = await setup();
     await t.harness.navigateByUrl(`/${path}`);
     expect(t.router.url).toBe(`/${path}`);
-    expect(t.lang.header).toBe(title);
-    if (key) expect(t.lang.headKey).toBe(key);
-    expect(t.screenText()).toBe(title);
+    expect(t.harness.routeNativeElement?.querySelector(selector)).not.toBeNull();
+    if (title !== null) expect(t.lang.header).toBe(title);
+    if (isPlaceholder(screens.find((r) => r.path === path)?.component)) expect(t.screenText()).toBe(title);
 
     const calls = await t.pressBack();
-    expect(t.lang.backPress.value).toBe(false);
     expect(calls).toEqual(back ? [[[back], { replaceUrl: true }]] : []);
     expect(t.router.url).toBe(back ? `/${back}` : `/${path}`);
+    if (back) expect(t.lang.backPress.value).toBe(false);
   });
 
-  it.skipIf(!isPlaceholder(screens.find((r) => r.path === 'composition')?.component))(
-    'back from the composition stand-in follows the page that asked for the chart', async () => {
+  it('back from the composition follows the page that asked for the chart', async () => {
     const t = await setup();
     t.store.dispatch(new InitiateChart({ train: '12951', page: 'tbisShow' }));
     await t.harness.navigateByUrl('/composition');

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { screenData } from './back-targets';
 import { MainPageComponent } from './main-page.component';
 import { RouteGuard } from './route.guard';
 import { AvgDelayComponent } from '../running/avg-delay/avg-delay.component';
@@ -9,9 +8,9 @@ import { TrainCompositionComponent } from '../chart/composition/train-compositio
 import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
+import { ContactUsComponent } from './contact-us/contact-us.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
-  ContactUsComponent,
   FeedbackComponent,
   LiveStationComponent,
   NtesFormComponent,
@@ -23,8 +22,8 @@ import {
 } from './placeholder-screens';
 
 /**
- * Every screen is a child of the shell. `data` holds the title key the screen sets and
- * where the back key leads from it (null on chart: there the back key leaves the app).
+ * Every screen is a child of the shell. Each screen declares its own title key, back target
+ * and banner beside its class (`provideScreen`), where the shared screen frame reads them.
  */
 export const appRoutes: Routes = [
   {
@@ -33,23 +32,23 @@ export const appRoutes: Routes = [
     canActivateChild: [RouteGuard],
     children: [
       { path: '', redirectTo: 'chart', pathMatch: 'full' },
-      { path: 'chart', component: RailChartFormComponent, data: screenData('reservationChart', null) },
-      { path: 'composition', component: TrainCompositionComponent, data: screenData('trainComp', 'chart', true) },
-      { path: 'vacantBerth', component: TrainVacantBerthComponent, data: screenData('vacantBerth', 'composition') },
-      { path: 'coach', component: TrainBerthLayoutComponent, data: screenData('coachLayout', 'composition') },
-      { path: 'liveTrain', component: NtesFormComponent, data: screenData('spotTrain', 'chart') },
-      { path: 'liveTrainStatus', component: TrainLiveStatusComponent, data: screenData('liveTrain', 'liveTrain') },
-      { path: 'liveStation', component: LiveStationComponent, data: screenData('liveStation', 'liveTrain') },
-      { path: 'schedule', component: TrainScheduleFormComponent, data: screenData('railSchedule', 'chart') },
-      { path: 'avgDelayForm', component: TrainScheduleFormComponent, data: screenData('avgDelay', 'chart') },
-      { path: 'avgDelay', component: AvgDelayComponent, data: screenData('avgDelay', 'avgDelayForm') },
-      { path: 'showSchedule', component: TrainScheduleComponent, data: screenData('railSchedule', 'schedule') },
-      { path: 'tbis', component: TrainBetweenStationFormComponent, data: screenData('tbis', 'chart') },
-      { path: 'tbisShow', component: TrainBetweenStationComponent, data: screenData(null, 'tbis') },
-      { path: 'feedback', component: FeedbackComponent, data: screenData('feedback', 'chart') },
-      { path: 'contactUs', component: ContactUsComponent, data: screenData('contactUs', 'chart') },
-      { path: 'pnrForm', component: PnrFormComponent, data: screenData('pnrEnq', 'chart') },
-      { path: 'pnrDetails', component: PnrDetailsComponent, data: screenData('pnrDtls', 'pnrForm') },
+      { path: 'chart', component: RailChartFormComponent },
+      { path: 'composition', component: TrainCompositionComponent },
+      { path: 'vacantBerth', component: TrainVacantBerthComponent },
+      { path: 'coach', component: TrainBerthLayoutComponent },
+      { path: 'liveTrain', component: NtesFormComponent },
+      { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
+      { path: 'liveStation', component: LiveStationComponent },
+      { path: 'schedule', component: TrainScheduleFormComponent },
+      { path: 'avgDelayForm', component: TrainScheduleFormComponent },
+      { path: 'avgDelay', component: AvgDelayComponent },
+      { path: 'showSchedule', component: TrainScheduleComponent },
+      { path: 'tbis', component: TrainBetweenStationFormComponent },
+      { path: 'tbisShow', component: TrainBetweenStationComponent },
+      { path: 'feedback', component: FeedbackComponent },
+      { path: 'contactUs', component: ContactUsComponent },
+      { path: 'pnrForm', component: PnrFormComponent },
+      { path: 'pnrDetails', component: PnrDetailsComponent },
     ],
   },
   { path: '**', redirectTo: '' },

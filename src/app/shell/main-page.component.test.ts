@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed, fakeAsync, flush, tick } from '@angular/core
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { Confirmation, ConfirmationService } from 'primeng/api';
-import { AnalyticsService } from '../core/analytics.service';
-import { LangService } from '../core/lang.service';
-import { APP_SETTINGS, emptySettings } from '../core/settings';
-import { StaticDataLoadService } from '../core/static-data-load.service';
+import { AnalyticsService } from '../core/request/analytics.service';
+import { LangService } from '../core/ui/lang.service';
+import { APP_SETTINGS, emptySettings } from '../core/request/settings';
+import { StaticDataLoadService } from '../core/lists/static-data-load.service';
 import { CompletFatchingStationList, UpdateHeader, reducers, storeConfig } from '../store';
 import { MainPageComponent } from './main-page.component';
 

@@ -9,16 +9,17 @@ import { Drawer } from 'primeng/drawer';
 import { ProgressSpinner } from 'primeng/progressspinner';
 import { Toolbar } from 'primeng/toolbar';
 import { Subscription } from 'rxjs';
-import { AnalyticsService } from '../core/analytics.service';
-import { DayToWeekPipe } from '../core/day-to-week.pipe';
-import { LangService } from '../core/lang.service';
-import { linkHostsOf, messageHtml } from '../core/message-html';
-import { nativeBridge, openWithSystem } from '../core/native';
-import { APP_SETTINGS } from '../core/settings';
-import { StaticDataLoadService } from '../core/static-data-load.service';
-import { StationNamePipe } from '../core/station-name.pipe';
+import { AnalyticsService } from '../core/request/analytics.service';
+import { weekdayOf } from '../core/text/dates';
+import { DayToWeekPipe } from '../core/text/day-to-week.pipe';
+import { LangService } from '../core/ui/lang.service';
+import { linkHostsOf, messageHtml } from '../core/text/message-html';
+import { nativeBridge, openWithSystem } from '../core/request/native';
+import { APP_SETTINGS } from '../core/request/settings';
+import { StaticDataLoadService } from '../core/lists/static-data-load.service';
+import { StationNamePipe } from '../core/text/station-name.pipe';
 import { selectHeader } from '../store';
-import { safeLink } from './safe-link';
+import { safeLink } from '../core/ui/safe-link';
 import { SideMenuEntry, sideMenuEntries } from './side-menu';
 
 /** The back-header record the trains-between list puts into the `header` slice. */
@@ -172,12 +173,8 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Weekday index (0 Sunday) of the back header's journey date. */
-  weekdayOf(value: Date | string | number | undefined): number | null {
-    if (value == null) return null;
-    const date = value instanceof Date ? value : new Date(value);
-    return Number.isNaN(date.getTime()) ? null : date.getDay();
-  }
+  /** Weekday index (0 Sunday) of the back header's journey date, read by the one date module. */
+  readonly weekdayOf = weekdayOf;
 
   private openConfirm(): void {
     const data = this.lang.cnfData;

@@ -4,48 +4,9 @@
  * comes back, in plan order.
  */
 
-/** Alert ids as the maker writes them and as they are stored once shown. */
-export type AlertId = string | number;
+import type { AlertId, FeedbackReply, RateRecord, RemoteAlert, RemoteConfig } from '../core/answers/remote-config';
 
-export interface RemoteAlert {
-  id: AlertId;
-  url?: string | null;
-  msg?: string;
-}
-
-export interface InHouseAd {
-  show?: boolean;
-  image?: string;
-  url?: string;
-}
-
-export interface FeedbackReply {
-  id: unknown;
-  msg?: string;
-  playStore?: boolean;
-}
-
-export interface RemoteConfig {
-  app: {
-    showAds?: boolean;
-    adsOnCount?: number;
-    latestApp?: string;
-    supportedApp?: string[];
-    alert?: RemoteAlert[];
-    inHouseAds?: InHouseAd[];
-    [member: string]: unknown;
-  };
-  feedback?: FeedbackReply[];
-  scmap?: unknown;
-  [member: string]: unknown;
-}
-
-/** The stored feedback record: `wait` is "1" while a reply of the maker is pending. */
-export interface RateRecord {
-  key: number | string;
-  wait: string;
-  [field: string]: unknown;
-}
+export type { AlertId, FeedbackReply, InHouseAd, RateRecord, RemoteAlert, RemoteConfig } from '../core/answers/remote-config';
 
 export interface RemoteConfigContext {
   appVersion: string;

@@ -2,12 +2,12 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
-import { AnalyticsService } from '../core/analytics.service';
-import { CommonService } from '../core/common.service';
-import { LangService } from '../core/lang.service';
-import { APP_SETTINGS, emptySettings } from '../core/settings';
-import { StaticDataLoadService } from '../core/static-data-load.service';
-import { WebService } from '../core/web.service';
+import { AnalyticsService } from '../core/request/analytics.service';
+import { CommonService } from '../core/request/common.service';
+import { LangService } from '../core/ui/lang.service';
+import { APP_SETTINGS, emptySettings } from '../core/request/settings';
+import { StaticDataLoadService } from '../core/lists/static-data-load.service';
+import { WebService } from '../core/request/web.service';
 import { RouteReq, reducers, selectRoute, storeConfig } from '../store';
 import { LOADING_GRACE_MS, RootComponent } from './root.component';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LangService } from '../core/lang.service';
+import { LangService } from '../core/ui/lang.service';
 import { RouteGuard } from './route.guard';
 
 describe('RouteGuard', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateChild } from '@angular/router';
-import { LangService } from '../core/lang.service';
+import { LangService } from '../core/ui/lang.service';
 
 /** Consulted before every child screen; `redirect` is only ever true, so every move is allowed. */
 @Injectable({ providedIn: 'root' })

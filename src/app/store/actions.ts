@@ -1,4 +1,21 @@
 import { Action } from '@ngrx/store';
+import type {
+  AverageDelayRecord,
+  BackHeaderRecord,
+  ChartAnswer,
+  ChartRequestRecord,
+  CoachDetails,
+  NtesForm,
+  PnrAnswer,
+  RunningStatusReply,
+  ScheduleRecord,
+  ScheduleRequest,
+  TbisReply,
+  TbisSearch,
+  TrainDetailsReply,
+  VacantBerthReply,
+} from './records';
+import type { CityStationMap, HistoryObject, StationListMap, TrainListMap } from './state';
 
 /** Every action type the store knows, letter for letter as the app has always spelled them. */
 export const ActionTypes = {
@@ -39,34 +56,34 @@ export interface PayloadAction<P = unknown> extends Action {
   readonly payload: P;
 }
 
-/** Builds an action class whose instances are plain {payload, type} records. */
-function actionClass<T extends ActionType>(type: T) {
-  return class implements PayloadAction {
+/** Builds an action class whose instances are plain {payload, type} records; null clears the slice. */
+function actionClass<T extends ActionType, P>(type: T) {
+  return class implements PayloadAction<P | null> {
     readonly type: T = type;
-    constructor(public readonly payload: any) {}
+    constructor(public readonly payload: P | null) {}
   };
 }
 
-export class CompletFatchingStationList extends actionClass(ActionTypes.CompletFatchingStationList) {}
-export class CompletFatchingTrainList extends actionClass(ActionTypes.CompletFatchingTrainList) {}
-export class CompletFatchingCityStationMap extends actionClass(ActionTypes.CompletFatchingCityStationMap) {}
-export class CompletHistory extends actionClass(ActionTypes.CompletHistory) {}
-export class UpdateHistory extends actionClass(ActionTypes.UpdateHistory) {}
-export class InitiateTrainSchedule extends actionClass(ActionTypes.InitiateTrainSchedule) {}
-export class CompletTrainSchedule extends actionClass(ActionTypes.CompletTrainSchedule) {}
-export class CompletTrainScheduleTrain extends actionClass(ActionTypes.CompletTrainScheduleTrain) {}
-export class InitiateChart extends actionClass(ActionTypes.InitiateChart) {}
-export class UpdateChart extends actionClass(ActionTypes.UpdateChart) {}
-export class CompletChart extends actionClass(ActionTypes.CompletChart) {}
-export class CompletCoachDetails extends actionClass(ActionTypes.CompletCoachDetails) {}
-export class CompletVacantBerth extends actionClass(ActionTypes.CompletVacantBerth) {}
-export class InitiateTrainLive extends actionClass(ActionTypes.InitiateTrainLive) {}
-export class CompletTrainLive extends actionClass(ActionTypes.CompletTrainLive) {}
-export class InitiateStationLive extends actionClass(ActionTypes.InitiateStationLive) {}
-export class CompletTbis extends actionClass(ActionTypes.CompletTbis) {}
-export class InitiateTbisNts extends actionClass(ActionTypes.InitiateTbisNts) {}
-export class CompletTbisNts extends actionClass(ActionTypes.CompletTbisNts) {}
-export class CompletAvgDelayNts extends actionClass(ActionTypes.CompletAvgDelayNts) {}
-export class CompletPnrEnq extends actionClass(ActionTypes.CompletPnrEnq) {}
-export class UpdateHeader extends actionClass(ActionTypes.UpdateHeader) {}
-export class RouteReq extends actionClass(ActionTypes.RouteReq) {}
+export class CompletFatchingStationList extends actionClass<typeof ActionTypes.CompletFatchingStationList, StationListMap>(ActionTypes.CompletFatchingStationList) {}
+export class CompletFatchingTrainList extends actionClass<typeof ActionTypes.CompletFatchingTrainList, TrainListMap>(ActionTypes.CompletFatchingTrainList) {}
+export class CompletFatchingCityStationMap extends actionClass<typeof ActionTypes.CompletFatchingCityStationMap, CityStationMap>(ActionTypes.CompletFatchingCityStationMap) {}
+export class CompletHistory extends actionClass<typeof ActionTypes.CompletHistory, HistoryObject>(ActionTypes.CompletHistory) {}
+export class UpdateHistory extends actionClass<typeof ActionTypes.UpdateHistory, HistoryObject>(ActionTypes.UpdateHistory) {}
+export class InitiateTrainSchedule extends actionClass<typeof ActionTypes.InitiateTrainSchedule, ScheduleRequest>(ActionTypes.InitiateTrainSchedule) {}
+export class CompletTrainSchedule extends actionClass<typeof ActionTypes.CompletTrainSchedule, ScheduleRecord>(ActionTypes.CompletTrainSchedule) {}
+export class CompletTrainScheduleTrain extends actionClass<typeof ActionTypes.CompletTrainScheduleTrain, TrainDetailsReply>(ActionTypes.CompletTrainScheduleTrain) {}
+export class InitiateChart extends actionClass<typeof ActionTypes.InitiateChart, ChartRequestRecord>(ActionTypes.InitiateChart) {}
+export class UpdateChart extends actionClass<typeof ActionTypes.UpdateChart, ChartRequestRecord>(ActionTypes.UpdateChart) {}
+export class CompletChart extends actionClass<typeof ActionTypes.CompletChart, ChartAnswer>(ActionTypes.CompletChart) {}
+export class CompletCoachDetails extends actionClass<typeof ActionTypes.CompletCoachDetails, CoachDetails>(ActionTypes.CompletCoachDetails) {}
+export class CompletVacantBerth extends actionClass<typeof ActionTypes.CompletVacantBerth, VacantBerthReply>(ActionTypes.CompletVacantBerth) {}
+export class InitiateTrainLive extends actionClass<typeof ActionTypes.InitiateTrainLive, NtesForm>(ActionTypes.InitiateTrainLive) {}
+export class CompletTrainLive extends actionClass<typeof ActionTypes.CompletTrainLive, RunningStatusReply>(ActionTypes.CompletTrainLive) {}
+export class InitiateStationLive extends actionClass<typeof ActionTypes.InitiateStationLive, NtesForm>(ActionTypes.InitiateStationLive) {}
+export class CompletTbis extends actionClass<typeof ActionTypes.CompletTbis, TbisReply>(ActionTypes.CompletTbis) {}
+export class InitiateTbisNts extends actionClass<typeof ActionTypes.InitiateTbisNts, TbisSearch>(ActionTypes.InitiateTbisNts) {}
+export class CompletTbisNts extends actionClass<typeof ActionTypes.CompletTbisNts, Record<string, unknown>>(ActionTypes.CompletTbisNts) {}
+export class CompletAvgDelayNts extends actionClass<typeof ActionTypes.CompletAvgDelayNts, AverageDelayRecord>(ActionTypes.CompletAvgDelayNts) {}
+export class CompletPnrEnq extends actionClass<typeof ActionTypes.CompletPnrEnq, PnrAnswer>(ActionTypes.CompletPnrEnq) {}
+export class UpdateHeader extends actionClass<typeof ActionTypes.UpdateHeader, BackHeaderRecord>(ActionTypes.UpdateHeader) {}
+export class RouteReq extends actionClass<typeof ActionTypes.RouteReq, string>(ActionTypes.RouteReq) {}

@@ -57,13 +57,13 @@ export function appDataReducer(state: AppDataState = initialAppDataState, action
   return slice ? { ...state, [slice]: action.payload } : state;
 }
 
-export const reducers: ActionReducerMap<AppState, any> = {
+export const reducers: ActionReducerMap<AppState, PayloadAction> = {
   staticDataState: staticDataReducer,
   appDataState: appDataReducer,
 };
 
 /** Writes the state and the action before each reduction; the console is silent in shipped builds. */
-export function loggingMetaReducer(reducer: ActionReducer<any>): ActionReducer<any> {
+export function loggingMetaReducer(reducer: ActionReducer<AppState, PayloadAction>): ActionReducer<AppState, PayloadAction> {
   return (state, action) => {
     console.log('state', state);
     console.log('action', action);

@@ -1,3 +1,26 @@
+import type {
+  AverageDelayRecord,
+  BackHeaderRecord,
+  ChartAnswer,
+  ChartHistoryEntry,
+  ChartRequestRecord,
+  CoachDetails,
+  LiveStationHistoryEntry,
+  LiveStationReply,
+  NtesForm,
+  PnrAnswer,
+  PnrHistoryEntry,
+  RunningStatusReply,
+  ScheduleHistoryEntry,
+  ScheduleRecord,
+  ScheduleRequest,
+  TbisHistoryEntry,
+  TbisReply,
+  TbisSearch,
+  TrainDetailsReply,
+  VacantBerthReply,
+} from './records';
+
 /** A train of the reference lists: "I" from the ticketing list, "N" from the enquiry list. */
 export interface TrainEntry {
   en: string;
@@ -19,16 +42,19 @@ export type TrainListMap = Record<string, TrainEntry>;
 export type StationListMap = Record<string, StationEntry>;
 export type CityStationMap = Record<string, string[]>;
 
-/** The recent searches of every form (newest first) and the trains-between sort key. */
+/**
+ * The recent searches of every form (newest first) and the trains-between sort key. Each list
+ * is absent until its form first writes it; a list that empties becomes null.
+ */
 export interface HistoryObject {
-  chartForm: any[];
-  liveTrain: any[];
-  liveStation: any[];
-  scheduleFormTrain: any[];
-  avgDlyForm: any[];
-  tbis: any[];
-  pnr: any[];
-  config: { tbisSortBy?: string | null; [key: string]: unknown };
+  chartForm?: ChartHistoryEntry[] | null;
+  liveTrain?: string[] | null;
+  liveStation?: LiveStationHistoryEntry[] | null;
+  scheduleFormTrain?: ScheduleHistoryEntry[] | null;
+  avgDlyForm?: ScheduleHistoryEntry[] | null;
+  tbis?: TbisHistoryEntry[] | null;
+  pnr?: PnrHistoryEntry[] | null;
+  config?: { tbisSortBy?: string | null; [key: string]: unknown };
   [list: string]: unknown;
 }
 
@@ -39,24 +65,25 @@ export interface StaticDataState {
   history: HistoryObject | null;
 }
 
-/** One slice per enquiry step; each record's fields belong to the screen that reads it. */
+/** One slice per enquiry step; null when empty or cleared. */
 export interface AppDataState {
-  schedule: any;
-  scheduleTrain: any;
-  chartForm: any;
-  scheduleData: any;
-  trainChart: any;
-  coachDetails: any;
-  vacantBerth: any;
-  tbisForm: any;
-  tbis: any;
-  tbisNts: any;
-  ntesForm: any;
-  liveTrain: any;
-  liveStation: any;
-  avgDelay: any;
-  pnr: any;
-  header: any;
+  schedule: ScheduleRecord | null;
+  scheduleTrain: TrainDetailsReply | null;
+  chartForm: ChartRequestRecord | null;
+  scheduleData: ScheduleRequest | null;
+  trainChart: ChartAnswer | null;
+  coachDetails: CoachDetails | null;
+  vacantBerth: VacantBerthReply | null;
+  tbisForm: TbisSearch | null;
+  tbis: TbisReply | null;
+  /** Filled by nothing: the national enquiry's reply, read only for its rows. */
+  tbisNts: Record<string, unknown> | null;
+  ntesForm: NtesForm | null;
+  liveTrain: RunningStatusReply | null;
+  liveStation: LiveStationReply | null;
+  avgDelay: AverageDelayRecord | null;
+  pnr: PnrAnswer | null;
+  header: BackHeaderRecord | null;
   route: string | null;
 }
 

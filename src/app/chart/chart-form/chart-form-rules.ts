@@ -1,14 +1,12 @@
-import { localMidnight, parseLocalDate } from '../../core/dates';
-import { boardingCodeOf, trainNumberOf } from '../../core/web.service';
+import { isRecord, listOf as asList } from '../../core/answers/answer-helpers';
+import { addRecent, removeRecent } from '../../core/lists/recent-searches';
+import { localMidnight, parseLocalDate } from '../../core/text/dates';
+import { boardingCodeOf, trainNumberOf } from '../../core/request/web.service';
+
+import type { ChartHistoryEntry } from '../../store';
 
 /** One recent chart search, as stored in the history object's `chartForm` list. */
-export interface ChartHistoryEntry {
-  train: string;
-  boarding: string;
-  schedule: unknown;
-  from: string;
-  to: string;
-}
+export type { ChartHistoryEntry } from '../../store';
 
 /** What the button sends: the picked train and boarding texts and the journey date. */
 export interface ChartFormValue {
@@ -37,17 +35,10 @@ export const noSchedule = (): LoadedSchedule => ({
 /** A label key of the refusal toasts, or null when the request may go. */
 export type ChartRefusal = 'validTrain' | 'validFrom' | 'journeyDate' | null;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
-/** A list as the answers give it: a single record stands for a list of one, anything else for none. */
-export function asList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  return isRecord(value) ? [value] : [];
-}
 
 /** Earliest and latest journey day: local midnight four days back, local midnight of tomorrow. */
 export function dateLimits(now: Date): { minDate: Date; maxDate: Date } {
@@ -152,14 +143,14 @@ export function validateChart(
 /** The chart request record: the trimmed texts, the date, and both flags set. */
 export function chartRequestOf(value: ChartFormValue): {
   train: string;
-  journeyDate: unknown;
+  journeyDate: Date | string | number | null | undefined;
   boarding: string;
   redirect: true;
   init: true;
 } {
   return {
     train: text(value.train),
-    journeyDate: value.journeyDate,
+    journeyDate: value.journeyDate as Date | string | number | null | undefined,
     boarding: text(value.boarding),
     redirect: true,
     init: true,
@@ -206,13 +197,7 @@ export function addHistoryEntry(
   entry: ChartHistoryEntry,
   maxHis: number,
 ): ChartHistoryEntry[] {
-  const number = trainNumberOf(entry.train);
-  const result = [entry];
-  for (const older of chartHistoryOf({ chartForm: list })) {
-    if (result.length >= maxHis) break;
-    if (trainNumberOf(older.train) !== number) result.push(older);
-  }
-  return result.slice(0, Math.max(maxHis, 0));
+  return addRecent(chartHistoryOf({ chartForm: list }), entry, (e) => trainNumberOf(e.train), maxHis);
 }
 
 /** Removes every entry with the same train text; null when nothing remains. */
@@ -220,6 +205,5 @@ export function deleteHistoryEntry(
   list: unknown,
   entry: { train: string },
 ): ChartHistoryEntry[] | null {
-  const rest = chartHistoryOf({ chartForm: list }).filter((e) => e.train !== entry.train);
-  return rest.length ? rest : null;
+  return removeRecent(chartHistoryOf({ chartForm: list }), (e) => e.train === entry.train);
 }

@@ -7,11 +7,11 @@ import { ActionsSubject, Store, provideStore } from '@ngrx/store';
 import { DatePicker } from 'primeng/datepicker';
 import { providePrimeNG } from 'primeng/config';
 import { of } from 'rxjs';
-import { HistoryEffects } from '../../core/history.effects';
-import { LangService } from '../../core/lang.service';
-import { StaticDataLoadService } from '../../core/static-data-load.service';
-import { TrainListFilterService } from '../../core/train-list-filter.service';
-import { TrainPipe } from '../../core/train.pipe';
+import { HistoryEffects } from '../../core/lists/history.effects';
+import { LangService } from '../../core/ui/lang.service';
+import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
+import { TrainListFilterService } from '../../core/lists/train-list-filter.service';
+import { TrainPipe } from '../../core/text/train.pipe';
 import {
   ActionTypes,
   CompletChart,
@@ -156,7 +156,7 @@ describe('RailChartFormComponent', () => {
   }
 
   const answerSchedule = (schedule: unknown) => {
-    store.dispatch(new CompletTrainSchedule(schedule));
+    store.dispatch(new CompletTrainSchedule(schedule as never));
     render();
   };
 
@@ -496,7 +496,7 @@ describe('RailChartFormComponent', () => {
         entryOf(HOWRAH, HWH, howrahSchedule),
         entryOf(RAJDHANI, 'MUMBAI CENTRAL - BCT | 17:00', rajdhaniSchedule),
       ];
-      store.dispatch(new CompletHistory({ chartForm: older, pnr: [{ pnr: '1' }] }));
+      store.dispatch(new CompletHistory({ chartForm: older, pnr: [{ pnr: '1' }] } as never));
       create();
       sendFor(RAJDHANI, BRC, rajdhaniSchedule);
       store.dispatch(new CompletChart(chartAnswer));
@@ -552,7 +552,7 @@ describe('RailChartFormComponent', () => {
     it('ignores an answer that is no record', () => {
       create();
       sendFor(RAJDHANI, BRC, rajdhaniSchedule);
-      expect(() => store.dispatch(new CompletChart('not a chart'))).not.toThrow();
+      expect(() => store.dispatch(new CompletChart('not a chart' as never))).not.toThrow();
       expect(navigate).not.toHaveBeenCalled();
     });
   });
@@ -648,7 +648,7 @@ describe('RailChartFormComponent', () => {
       ['no list', undefined, 0],
       ['a list that is a text', 'oops', 0],
     ])('shows what it can of %s', (_, chartForm, count) => {
-      store.dispatch(new CompletHistory({ chartForm }));
+      store.dispatch(new CompletHistory({ chartForm } as never));
       expect(() => create()).not.toThrow();
       expect(rows()).toHaveLength(count);
     });
@@ -657,7 +657,7 @@ describe('RailChartFormComponent', () => {
       store.dispatch(
         new CompletHistory({
           chartForm: [{ train: RAJDHANI, boarding: BRC, from: 'BCT', to: 'NDLS' }],
-        }),
+        } as never),
       );
       create();
       expect(component.boardingList).toEqual([]);

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
   ElementRef,
   NgZone,
   OnDestroy,
@@ -8,20 +9,25 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { AutoComplete, AutoCompleteCompleteEvent, AutoCompleteModule } from 'primeng/autocomplete';
+import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
 import { DatePickerModule } from 'primeng/datepicker';
-import { Subscription } from 'rxjs';
-import { LangService } from '../../core/lang.service';
-import { nativeBridge } from '../../core/native';
-import { StationNamePipe } from '../../core/station-name.pipe';
-import { TrainListFilterService } from '../../core/train-list-filter.service';
-import { TrainPipe } from '../../core/train.pipe';
-import { trainNumberOf } from '../../core/web.service';
-import { AdsComponent } from '../../shell/ads.component';
-import { MenuIconComponent } from '../../shell/menu-icon.component';
+import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
+import { decodeSchedule } from '../../core/answers/decoders';
+import { replay } from '../../core/lists/recent-searches';
+import { trainNumberOf } from '../../core/request/web.service';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
+import { TrainPipe } from '../../core/text/train.pipe';
+import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { ChoiceFieldComponent } from '../../core/ui/fields/choice-field.component';
+import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
+import { LangService } from '../../core/ui/lang.service';
+import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import {
   CompletChart,
   CompletTrainSchedule,
@@ -51,13 +57,7 @@ import {
 
 /** How long after a pick the focus moves on to the button. */
 export const FOCUS_DELAY_MS = 50;
-/** The train field searches this long after the last keystroke. */
-export const SEARCH_DELAY_MS = 100;
-
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
 
 /**
  * The start screen: pick a train, a journey date and a boarding station, and ask for the
@@ -67,9 +67,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 @Component({
   selector: 'app-rail-chart-form',
+  hostDirectives: [ScreenFrame],
+  // Back on this screen ends the app (the bridge's own rule), so the frame leaves it alone.
+  providers: [provideScreen({ title: 'reservationChart', back: null, banner: 'IAB_BANNER' })],
   imports: [
     ReactiveFormsModule,
-    AutoCompleteModule,
+    LabelPipe,
+    TrainFieldComponent,
+    ChoiceFieldComponent,
     DatePickerModule,
     MenuIconComponent,
     AdsComponent,
@@ -84,12 +89,12 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
-  private readonly trains = inject(TrainListFilterService);
   private readonly trainPipe = inject(TrainPipe);
+  private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('showChartButton') private showChartButton?: ElementRef<HTMLButtonElement>;
-
-  readonly searchDelay = SEARCH_DELAY_MS;
+  @ViewChild(TrainFieldComponent, { static: true }) trainField!: TrainFieldComponent;
+  @ViewChild(ChoiceFieldComponent, { static: true }) boardingField!: ChoiceFieldComponent;
 
   chartInputForm!: FormGroup<{
     train: FormControl<string>;
@@ -101,10 +106,6 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   minDate!: Date;
   maxDate!: Date;
 
-  /** The train suggestions last offered. */
-  trainList: string[] = [];
-  /** The boarding suggestions on show. */
-  statinList: string[] = [];
   /** The picked train's schedule and its boarding texts; emptied the moment another train is picked. */
   loaded: LoadedSchedule = noSchedule();
   /** Train number whose schedule was asked for and has not come yet. */
@@ -112,15 +113,36 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
 
   /** A chart answer is to take the screen to the composition. */
   redirect = false;
-  crosTrain = false;
   history: Record<string, unknown> | null = null;
   recent: ChartHistoryEntry[] = [];
 
   /** The request this screen sent, with the schedule its boarding text came from. */
   private sent: { request: ReturnType<typeof chartRequestOf>; schedule: unknown } | null = null;
 
-  private readonly subscriptions = new Subscription();
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The train suggestions last offered. */
+  get trainList(): string[] {
+    return this.trainField.suggestions;
+  }
+
+  set trainList(list: string[]) {
+    this.trainField.suggestions = list;
+  }
+
+  /** The train field's clear icon is shown. */
+  get crosTrain(): boolean {
+    return this.trainField.cross;
+  }
+
+  /** The boarding suggestions on show. */
+  get statinList(): string[] {
+    return this.boardingField.suggestions;
+  }
+
+  set statinList(list: string[]) {
+    this.boardingField.suggestions = list;
+  }
 
   get boardingList(): string[] {
     return this.loaded.boardingList;
@@ -139,7 +161,6 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
     this.store.dispatch(new CompletChart(null));
     this.store.dispatch(new CompletTrainSchedule(null));
 
-    this.lang.setHeader('reservationChart');
     const now = new Date();
     ({ minDate: this.minDate, maxDate: this.maxDate } = dateLimits(now));
     this.chartInputForm = new FormGroup({
@@ -149,41 +170,28 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
       redirect: new FormControl(true, { nonNullable: true }),
     });
 
-    this.subscriptions.add(
-      this.store.select(selectSchedule).subscribe((value) => this.onSchedule(value)),
-    );
-    this.subscriptions.add(
-      this.store.select(selectChartForm).subscribe((value) => this.onChartForm(value)),
-    );
-    this.subscriptions.add(
-      this.store.select(selectHistory).subscribe((value) => this.onHistory(value)),
-    );
+    const untilGone = takeUntilDestroyed(this.destroyRef);
+    this.store.select(selectSchedule).pipe(untilGone).subscribe((value) => this.onSchedule(value));
+    this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));
+    this.store.select(selectHistory).pipe(untilGone).subscribe((value) => this.onHistory(value));
   }
 
   ngAfterViewInit(): void {
-    this.subscriptions.add(
-      this.store.select(selectTrainChart).subscribe((value) => this.onTrainChart(value)),
-    );
-    nativeBridge()?.showBanner('IAB_BANNER');
+    this.store
+      .select(selectTrainChart)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.onTrainChart(value));
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    nativeBridge()?.removeBanner();
-  }
-
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
   }
 
   /** The train field's search, 100 ms after the last keystroke. */
   getTrainList(event: AutoCompleteCompleteEvent): void {
-    const query = typeof event?.query === 'string' ? event.query : '';
-    this.crosTrain = query.length > 1;
-    const found = this.trains.filterTrains(query.toUpperCase().trim(), 'T');
-    this.trainList = Array.isArray(found) ? found : [];
+    this.trainField.complete(event);
   }
+
 
   /** A train is picked from the suggestions. */
   getBoardingStation(): void {
@@ -204,25 +212,24 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   /** The boarding field's list: every boarding text, once a train is there. */
-  onFocousBoarding(): void {
+  readonly boardingChoices = (): string[] => {
     const train = this.chartInputForm.controls.train.value;
-    this.statinList =
-      this.boardingList.length && typeof train === 'string' && train.trim() !== ''
-        ? [...this.boardingList]
-        : [];
+    return this.boardingList.length && typeof train === 'string' && train.trim() !== '' ? [...this.boardingList] : [];
+  };
+
+  /** The boarding field's search: its list, whatever was typed. */
+  onFocousBoarding(): void {
+    this.boardingField.complete({ query: '' } as AutoCompleteCompleteEvent);
   }
 
-  /** A tap on the boarding field while it already has the focus opens its list again. */
-  openBoarding(field: AutoComplete, event: Event): void {
-    if (!field.overlayVisible) field.search(event, '', 'focus');
-  }
-
-  /** The train field's clear icon. */
+  /** The train field's clear icon: the boarding goes with the train. */
   clear(): void {
-    this.chartInputForm.controls.train.setValue('');
+    this.trainField.clear();
+  }
+
+  onTrainCleared(): void {
     this.chartInputForm.controls.boarding.setValue('');
     this.statinList = [];
-    this.crosTrain = false;
   }
 
   /** The button: validate, then ask the store for the chart. */
@@ -230,7 +237,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
     const value = this.chartInputForm.getRawValue();
     const refusal = validateChart(value, this.trainList, this.loaded);
     if (refusal) {
-      this.lang.showError(this.label(refusal));
+      this.lang.showError(this.lang.label(refusal));
       return;
     }
     const request = chartRequestOf(value);
@@ -242,13 +249,14 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   /** Fills the form from a recent search; its stored schedule gives the boarding list without a request. */
   setFormData(entry: ChartHistoryEntry): void {
     this.chartInputForm.controls.train.setValue(entry.train);
+    this.trainField.offer(entry.train);
     this.chartInputForm.controls.boarding.setValue(entry.boarding);
-    this.crosTrain = true;
-    this.trainList = [entry.train];
     // Until the entry's own schedule is taken, no other train's stations stand as choices.
     this.loaded = noSchedule();
     this.awaiting = null;
-    this.store.dispatch(new CompletTrainSchedule(entry.schedule ?? null));
+    // Often the slice holds this very schedule already (the entry on show, a second tap),
+    // and the store passes on only what it does not hold: a replayed copy always arrives.
+    this.store.dispatch(new CompletTrainSchedule(replay(decodeSchedule(entry.schedule))));
     try {
       globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
     } catch {
@@ -271,7 +279,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
       return;
     }
     const taken = acceptSchedule(
-      copy(value),
+      jsonCopy(value),
       this.chartInputForm.controls.train.value,
       this.awaiting,
     );
@@ -290,7 +298,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
 
   private onHistory(value: unknown): void {
     if (value === null || value === undefined) return;
-    const history = isRecord(value) ? copy(value) : {};
+    const history = isRecord(value) ? jsonCopy(value) : {};
     const entries = chartHistoryOf(history);
     if (entries.length) this.setFormData(entries[0]);
     this.history = history;

@@ -5,6 +5,8 @@
  * a reply without berths or stretches still gives a drawable coach.
  */
 
+import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
+
 export type BerthStatus = 'partialVacant' | 'full' | 'fullVacant' | 'yourBerth';
 
 export interface Stretch {
@@ -45,10 +47,6 @@ export const STATUS_STYLES: Readonly<Record<BerthStatus, StatusStyle>> = {
   partialVacant: { background: '#fbff00', border: '#b1d6ff', legend: 'pvacant' },
   yourBerth: { background: '#1976d2', border: '#1976d2', color: '#ffffff', legend: 'yourBerth' },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A single stretch record stands for a list of one; a missing one for none. */
 export function stretchesOf(bsd: unknown): Stretch[] {
@@ -103,7 +101,7 @@ export function userBerthsOf(chartForm: unknown): string[] {
  */
 export function prepareCoach(value: unknown, userBerths: readonly string[]): CoachRecord | null {
   if (!isRecord(value)) return null;
-  const copy = JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
+  const copy = jsonCopy(value);
   const coach: CoachRecord = {
     ...(copy as object),
     coachName: copy['coachName'] == null ? '' : String(copy['coachName']),

@@ -5,9 +5,9 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideStore, Store } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LangService } from '../../core/lang.service';
-import { NativeBridgeApi } from '../../core/native';
-import { WebService } from '../../core/web.service';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeBridgeApi } from '../../core/request/native';
+import { WebService } from '../../core/request/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
@@ -156,8 +156,8 @@ describe('TrainBerthLayoutComponent', () => {
   });
 
   function open(chartForm: unknown, coach: unknown): HTMLElement {
-    if (chartForm) store.dispatch(new InitiateChart(chartForm));
-    if (coach) store.dispatch(new CompletCoachDetails(coach));
+    if (chartForm) store.dispatch(new InitiateChart(chartForm as never));
+    if (coach) store.dispatch(new CompletCoachDetails(coach as never));
     fixture = TestBed.createComponent(TrainBerthLayoutComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;

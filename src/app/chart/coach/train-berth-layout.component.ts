@@ -1,24 +1,18 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  AfterViewInit,
-  Component,
-  Injector,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { LangService } from '../../core/lang.service';
-import { nativeBridge, NativeHttpResponse } from '../../core/native';
-import { WebService } from '../../core/web.service';
-import { BerthDetailsPipe } from '../../core/berth-details.pipe';
-import { BerthNamePipe } from '../../core/berth-name.pipe';
-import { ClassNamePipe } from '../../core/class-name.pipe';
-import { StationNamePipe } from '../../core/station-name.pipe';
+import { errorOf, isRecord, parseBody } from '../../core/answers/answer-helpers';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeHttpResponse } from '../../core/request/native';
+import { WebService } from '../../core/request/web.service';
+import { BerthDetailsPipe } from '../../core/text/berth-details.pipe';
+import { BerthNamePipe } from '../../core/text/berth-name.pipe';
+import { ClassNamePipe } from '../../core/text/class-name.pipe';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
@@ -56,7 +50,10 @@ interface MenuEntry {
 /** One coach of a prepared chart: every berth coloured by its status, with its stretches on tap. */
 @Component({
   selector: 'app-train-berth-layout',
+  hostDirectives: [ScreenFrame],
+  providers: [provideScreen({ title: 'coachLayout', back: 'composition', banner: 'IAB_BANNER' })],
   imports: [
+    LabelPipe,
     NgTemplateOutlet,
     BottomSheetComponent,
     ClassNamePipe,
@@ -70,12 +67,12 @@ interface MenuEntry {
   templateUrl: './train-berth-layout.component.html',
   styleUrl: './train-berth-layout.component.css',
 })
-export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestroy {
+export class TrainBerthLayoutComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = inject(ScreenFrame);
 
   // Read through getters: in the one shared test bundle an imported constant can still be
   // unset when a field initialiser copies it.
@@ -109,41 +106,40 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
   bannerLoaded = false;
 
   private rawCoach: unknown = null;
-  private readonly subscriptions = new Subscription();
-  private backSubscription?: Subscription;
+
+  constructor() {
+    // The tab menu takes the banner's place while the national enquiry features are on.
+    this.frame.showsBanner = () => !this.lang.ntesServiceEnabled;
+    // Leaving removes the banner only while a berth's medium banner may still stand.
+    this.frame.removesBannerOnDestroy = () => this.bannerLoaded;
+    this.frame.beforeBack = () => {
+      if (!this.anySheetOpen) return false;
+      this.closeSheets();
+      return true;
+    };
+  }
 
   ngOnInit(): void {
-    this.lang.setHeader('coachLayout');
+    const untilGone = takeUntilDestroyed(this.destroyRef);
     // The user's berths must be known before the statuses are worked out.
-    this.subscriptions.add(
-      this.store.select(selectChartForm).subscribe((form) => {
+    this.store
+      .select(selectChartForm)
+      .pipe(untilGone)
+      .subscribe((form) => {
         if (form == null) return;
         this.trainLiveData = trainLiveRequestOf(form);
         this.berth = userBerthsOf(form);
         if (this.rawCoach != null) this.prepare(this.rawCoach);
-      }),
-    );
-    this.subscriptions.add(
-      this.store.select(selectCoachDetails).subscribe((value) => {
+      });
+    this.store
+      .select(selectCoachDetails)
+      .pipe(untilGone)
+      .subscribe((value) => {
         if (value == null) return;
         this.rawCoach = value;
         this.prepare(value);
-      }),
-    );
-    this.subscriptions.add(this.lang.getLangObservable().subscribe(() => this.buildItems()));
-  }
-
-  ngAfterViewInit(): void {
-    this.backSubscription = this.lang.backPress.subscribe((pressed: boolean) => {
-      if (pressed) this.zone.run(() => this.onBack());
-    });
-    if (!this.lang.ntesServiceEnabled) nativeBridge()?.showBanner('IAB_BANNER');
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    this.backSubscription?.unsubscribe();
-    if (this.bannerLoaded) nativeBridge()?.removeBanner();
+      });
+    this.lang.getLangObservable().pipe(untilGone).subscribe(() => this.buildItems());
   }
 
   get anySheetOpen(): boolean {
@@ -154,9 +150,6 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
     return STATUS_STYLES[status] ?? STATUS_STYLES.partialVacant;
   }
 
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
-  }
 
   /** A tap on a berth box: its details, with the medium banner over them. */
   openBerth(berthNo: number): void {
@@ -165,7 +158,7 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
     this.selectedBerth = berth;
     this.selectedLines = stretchLines(berth);
     this.open.berth = true;
-    nativeBridge()?.showBanner('IAB_MRECT');
+    this.frame.showBanner('IAB_MRECT');
     this.bannerLoaded = true;
   }
 
@@ -181,7 +174,7 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
         closed = true;
       }
     }
-    if (closed) nativeBridge()?.removeBanner();
+    if (closed) this.frame.removeBanner();
   }
 
   /** A tab menu entry, or the clock icon that stands for "schedule" while the menu is off. */
@@ -189,7 +182,7 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
     let removed = false;
     if (this.bannerLoaded) {
       this.bannerLoaded = false;
-      nativeBridge()?.removeBanner();
+      this.frame.removeBanner();
       removed = true;
     }
     const wasOpen = { ...this.open };
@@ -210,30 +203,14 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
     const closedOne = (['schedule', 'running', 'avgDelay'] as const).some(
       (s) => wasOpen[s] && !this.open[s],
     );
-    if (closedOne && !removed) nativeBridge()?.removeBanner();
+    if (closedOne && !removed) this.frame.removeBanner();
   }
 
   private onAvgDelay(response: NativeHttpResponse): void {
-    let record: unknown;
-    try {
-      record = JSON.parse(response.data);
-    } catch {
-      return;
-    }
-    if (
-      typeof record !== 'object' ||
-      record === null ||
-      (record as { error?: unknown }).error != null
-    )
-      return;
-    this.store.dispatch(new CompletAvgDelayNts({ ...record, header: true }));
+    const parsed = parseBody(response?.data);
+    if (!parsed.ok || !isRecord(parsed.value) || errorOf(parsed.value) !== null) return;
+    this.store.dispatch(new CompletAvgDelayNts({ ...parsed.value, header: true }));
     this.open.avgDelay = true;
-  }
-
-  private onBack(): void {
-    this.lang.backPress.next(false);
-    if (this.anySheetOpen) this.closeSheets();
-    else void this.router.navigate(['composition'], { replaceUrl: true });
   }
 
   private prepare(value: unknown): void {
@@ -250,9 +227,9 @@ export class TrainBerthLayoutComponent implements OnInit, AfterViewInit, OnDestr
 
   private buildItems(): void {
     this.items = [
-      { id: 'schedule', label: this.label('schedule'), icon: 'pi pi-clock' },
-      { id: 'running', label: this.label('liveStatus'), icon: 'pi pi-compass' },
-      { id: 'avgDelay', label: this.label('avgDly'), icon: 'pi pi-clock' },
+      { id: 'schedule', label: this.lang.label('schedule'), icon: 'pi pi-clock' },
+      { id: 'running', label: this.lang.label('liveStatus'), icon: 'pi pi-compass' },
+      { id: 'avgDelay', label: this.lang.label('avgDly'), icon: 'pi pi-clock' },
     ];
   }
 }

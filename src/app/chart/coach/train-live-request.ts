@@ -1,4 +1,4 @@
-import { boardingCodeOf, trainNumberOf } from '../../core/web.service';
+import { boardingCodeOf, trainNumberOf } from '../../core/request/web.service';
 
 /** The running-status request that the layout hands to the shared running-status view. */
 export interface TrainLiveRequest {

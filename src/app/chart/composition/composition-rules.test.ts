@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   BerthRequestBase,
-  answerErrorOf,
-  backTargetOf,
   berthRequestBaseOf,
   bookingNotes,
   chartTimeText,
@@ -14,7 +12,6 @@ import {
   journeyDateText,
   keysInOrder,
   orderCoaches,
-  parseAnswer,
   trainLiveDataOf,
   vacantNotes,
   vacantRequestOf,
@@ -305,38 +302,5 @@ describe('requests', () => {
 
   it('the coach answer gets the class and the chart\'s end stations', () => {
     expect(coachDetailsOf({ coachName: 'S3', bdd: [] }, 'SL', answer)).toEqual({ coachName: 'S3', bdd: [], cls: 'SL', from: 'HWH', to: 'NDLS' });
-  });
-});
-
-describe('answers', () => {
-  it('a body that does not parse is logged only', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(parseAnswer('<html>')).toEqual({ ok: false });
-    expect(log).toHaveBeenCalledWith('JSON parsing error');
-    log.mockRestore();
-    expect(parseAnswer('{"vbd":[]}')).toEqual({ ok: true, value: { vbd: [] } });
-  });
-
-  it.each([
-    [{ error: 'Chart not prepared' }, 'Chart not prepared'],
-    [{ error: null, vbd: [] }, null],
-    [{ vbd: [] }, null],
-    [null, null],
-  ])('error of %j is %s', (value, error) => {
-    expect(answerErrorOf(value)).toBe(error);
-  });
-});
-
-describe('back key', () => {
-  it.each([
-    [null, 'chart'],
-    [{}, 'chart'],
-    [{ page: 'pnrDetails' }, 'pnrDetails'],
-    [{ page: 'tbisShow' }, 'tbisShow'],
-    [{ page: 'liveStation' }, 'liveStation'],
-    [{ page: '' }, 'chart'],
-    [{ page: 'https://elsewhere.example' }, 'chart'],
-  ])('record %j leads back to %s', (chartForm, target) => {
-    expect(backTargetOf(chartForm)).toBe(target);
   });
 });

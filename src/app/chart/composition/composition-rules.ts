@@ -3,11 +3,11 @@
  * their widths, the vacancy and booking notes, the chart times, and the records the screen
  * sends or writes back. Pure functions of the chart answer and the chart request record.
  */
-import { MONTH_ABBR, formatDMmmYyyy, parseLocalDate } from '../../core/dates';
-import type { ServiceRequest } from '../../core/rest-client.service';
-import { boardingCodeOf, trainNumberOf } from '../../core/web.service';
-
-type Json = Record<string, unknown>;
+import { Json, isPresent, isRecord, listOf, recordCopy } from '../../core/answers/answer-helpers';
+import type { ServiceRequest } from '../../core/request/rest-client.service';
+import type { CoachAnswer, CoachDetails } from '../../store';
+import { boardingCodeOf, trainNumberOf } from '../../core/request/web.service';
+import { formatDMmmYyyy, formatDateTime, parseDateTime, parseLocalDate } from '../../core/text/dates';
 
 export type ChartType = 1 | 2;
 
@@ -59,34 +59,11 @@ export interface TrainLiveData {
   showHeader: true;
 }
 
-export const isRecord = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** Present means neither absent nor null. */
-export const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
-
 const text = (value: unknown): string => (isPresent(value) ? String(value) : '');
-
-/** A JSON copy of a record (dates become ISO texts); anything else gives an empty record. */
-export function copyRecord(value: unknown): Json {
-  if (!isRecord(value)) return {};
-  try {
-    const copy = JSON.parse(JSON.stringify(value));
-    return isRecord(copy) ? copy : {};
-  } catch {
-    return {};
-  }
-}
 
 /** 2 when the answer carries a second-chart time, else 1. */
 export function chartTypeOf(answer: unknown): ChartType {
   return isRecord(answer) && isPresent(answer['chartTwoDate']) ? 2 : 1;
-}
-
-/** A list, a single record as a list of one, anything else as none. */
-function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  return isRecord(value) ? [value] : [];
 }
 
 /** A number, or a text of one; null, blanks and anything else give NaN. */
@@ -280,66 +257,11 @@ export function journeyDateText(value: unknown): string {
   return day ? formatDMmmYyyy(day) : String(value);
 }
 
-const CHART_TIME = /^(.+?)[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/**
- * Reads a chart time: a date text with a time ("2026-12-25T12:50:17", "25-12-2026 12:50:17",
- * with or without a zone), a bare date, or a millisecond count. Null when it does not read.
- */
-export function parseChartTime(value: unknown): Date | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    const d = new Date(value);
-    return Number.isNaN(d.getTime()) ? null : d;
-  }
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  const m = CHART_TIME.exec(trimmed);
-  if (!m) return parseLocalDate(trimmed);
-  const [, dayText, h, mi, s, frac, zone] = m;
-  const hours = +h;
-  const minutes = +mi;
-  const seconds = s === undefined ? 0 : +s;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const ms = frac ? Math.floor(+`0.${frac}` * 1000) : 0;
-  const day = parseLocalDate(dayText.trim());
-  if (!day) return null;
-  if (!zone) {
-    const local = new Date(day.getTime());
-    local.setHours(hours, minutes, seconds, ms);
-    return local;
-  }
-  // A zone is read only with an ISO day, where the calendar fields are the zone's own.
-  const iso = ISO_DAY.exec(dayText.trim());
-  if (!iso) return null;
-  let offset = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const oh = +digits.slice(0, 2);
-    const om = digits.length > 2 ? +digits.slice(2, 4) : 0;
-    if (oh > 23 || om > 59) return null;
-    offset = sign * (oh * 60 + om);
-  }
-  const d = new Date(Date.UTC(+iso[1], +iso[2] - 1, +iso[3], hours, minutes, seconds, ms) - offset * 60_000);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "d MMM y h:mm:ss a", e.g. "25 Dec 2026 12:50:17 PM". */
-export function formatChartTime(date: Date): string {
-  const h = date.getHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  return `${date.getDate()} ${MONTH_ABBR[date.getMonth()]} ${date.getFullYear()} ${h12}:${two(date.getMinutes())}:${two(date.getSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
 /** The text of a chart-time line; null hides the line (no time in the answer); a time that does not read shows as it came. */
 export function chartTimeText(value: unknown): string | null {
   if (!isPresent(value)) return null;
-  const date = parseChartTime(value);
-  return date ? formatChartTime(date) : String(value);
+  const date = parseDateTime(value);
+  return date ? formatDateTime(date) : String(value);
 }
 
 // ---- requests and records ----
@@ -383,7 +305,7 @@ export function coachRequestOf(base: BerthRequestBase, coach: string, cls: strin
 export function writeBackOf(chartForm: unknown, answer: unknown): Json {
   const a = isRecord(answer) ? answer : {};
   return {
-    ...copyRecord(chartForm),
+    ...(recordCopy(chartForm) ?? {}),
     redirect: false,
     init: false,
     remote: a['remote'] ?? null,
@@ -395,36 +317,11 @@ export function writeBackOf(chartForm: unknown, answer: unknown): Json {
 
 /** The chart request record once a class is tapped and its vacant berths arrived. */
 export function withClassOf(chartForm: unknown, cls: string): Json {
-  return { ...copyRecord(chartForm), cls, init: false };
+  return { ...(recordCopy(chartForm) ?? {}), cls, init: false };
 }
 
 /** The coach answer as the berth layout reads it: the tapped class and the chart's end stations added. */
-export function coachDetailsOf(parsed: Json, cls: string, answer: unknown): Json {
+export function coachDetailsOf(parsed: CoachAnswer, cls: string, answer: unknown): CoachDetails {
   const a = isRecord(answer) ? answer : {};
-  return { ...parsed, cls, from: a['from'], to: a['to'] };
-}
-
-/** The screens that open the composition and are where back leads; any other page leads to the chart form. */
-export const BACK_PAGES: readonly string[] = ['liveStation', 'tbisShow', 'pnrDetails'];
-
-export function backTargetOf(chartForm: unknown): string {
-  const page = isRecord(chartForm) ? chartForm['page'] : undefined;
-  return typeof page === 'string' && BACK_PAGES.includes(page) ? page : 'chart';
-}
-
-export type ParsedAnswer = { ok: true; value: unknown } | { ok: false };
-
-/** The answer body as JSON; a body that does not parse is only logged. */
-export function parseAnswer(data: unknown): ParsedAnswer {
-  try {
-    return { ok: true, value: JSON.parse(String(data)) };
-  } catch {
-    console.log('JSON parsing error');
-    return { ok: false };
-  }
-}
-
-/** The error text an answer carries, or null. */
-export function answerErrorOf(value: unknown): string | null {
-  return isRecord(value) && isPresent(value['error']) ? String(value['error']) : null;
+  return { ...parsed, cls, from: a['from'] as string | undefined, to: a['to'] as string | undefined };
 }

@@ -5,10 +5,10 @@ import { Router, provideRouter } from '@angular/router';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonService } from '../../core/common.service';
-import { LangService } from '../../core/lang.service';
-import { NativeBridgeApi, NativeHttpResponse } from '../../core/native';
-import { WebService } from '../../core/web.service';
+import { CommonService } from '../../core/request/common.service';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
+import { WebService } from '../../core/request/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
@@ -161,8 +161,8 @@ describe('TrainCompositionComponent', () => {
   });
 
   function open(form: unknown, chart: unknown): HTMLElement {
-    if (form) store.dispatch(new InitiateChart(form));
-    if (chart) store.dispatch(new CompletChart(chart));
+    if (form) store.dispatch(new InitiateChart(form as never));
+    if (chart) store.dispatch(new CompletChart(chart as never));
     actions = [];
     fixture = TestBed.createComponent(TrainCompositionComponent);
     fixture.detectChanges();
@@ -373,9 +373,9 @@ describe('TrainCompositionComponent', () => {
         coach: 'B1',
       });
       actions = [];
-      berthRequests[0].answer(ok({ coachName: 'B1', bdd: [] }));
+      berthRequests[0].answer(ok({ coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] }));
       expect(actions.map((a) => a.type)).toEqual([ActionTypes.CompletCoachDetails]);
-      expect(state().coachDetails).toEqual({ coachName: 'B1', bdd: [], cls: '3A', from: 'HWH', to: 'NDLS' });
+      expect(state().coachDetails).toEqual({ coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }], cls: '3A', from: 'HWH', to: 'NDLS' });
       expect(navigate).toHaveBeenCalledWith(['coach'], { replaceUrl: true });
     });
 

@@ -1,13 +1,18 @@
-import { AfterViewInit, Component, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { CommonService } from '../../core/common.service';
-import { LangService } from '../../core/lang.service';
-import { NativeHttpResponse, nativeBridge } from '../../core/native';
-import { StationNamePipe } from '../../core/station-name.pipe';
-import { WebService, boardingCodeOf } from '../../core/web.service';
+import { Json, errorOf, isRecord, parseBody, recordCopy } from '../../core/answers/answer-helpers';
+import { AnswerRule } from '../../core/answers/answer-rule';
+import { Decoder, decodeCoach, decodeVacantBerths } from '../../core/answers/decoders';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
+import { CommonService } from '../../core/request/common.service';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeHttpResponse } from '../../core/request/native';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
+import { WebService, boardingCodeOf } from '../../core/request/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
@@ -28,8 +33,6 @@ import {
   Note,
   ShownCoach,
   TrainLiveData,
-  answerErrorOf,
-  backTargetOf,
   berthRequestBaseOf,
   bookingNotes,
   chartTimeText,
@@ -37,10 +40,7 @@ import {
   coachDetailsOf,
   coachRequestOf,
   compositionOf,
-  copyRecord,
-  isRecord,
   journeyDateText,
-  parseAnswer,
   trainLiveDataOf,
   vacantNotes,
   vacantRequestOf,
@@ -56,8 +56,6 @@ interface MenuEntry {
   icon: string;
 }
 
-type Json = Record<string, unknown>;
-
 /**
  * A prepared reservation chart: the train and its chart times, the vacant berths per class,
  * the coaches in their order from the engine, where booking is still open, and the ways on
@@ -66,16 +64,20 @@ type Json = Record<string, unknown>;
  */
 @Component({
   selector: 'app-train-composition',
-  imports: [StationNamePipe, BottomSheetComponent, TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent],
+  hostDirectives: [ScreenFrame],
+  providers: [provideScreen({ title: 'trainComp', back: 'chart', backToChartFormPage: true, banner: 'IAB_BANNER' })],
+  imports: [LabelPipe, StationNamePipe, BottomSheetComponent, TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent],
   templateUrl: './train-composition.component.html',
   styleUrl: './train-composition.component.css',
 })
-export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestroy {
+export class TrainCompositionComponent implements OnInit, OnDestroy {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = inject(ScreenFrame);
+  private readonly answers = inject(AnswerRule);
 
   /** JSON copy of the chart request record. */
   chartForm: Json | null = null;
@@ -98,43 +100,35 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
   showAvgDelay = false;
   items: MenuEntry[] = [];
 
-  private readonly subscriptions = new Subscription();
-  private backSubscription?: Subscription;
   /** Only the answer to the latest class or coach tap acts, and none after the screen is gone. */
   private berthRequest = 0;
   private destroyed = false;
-  private bannerShown = false;
 
-  ngOnInit(): void {
-    this.lang.setHeader('trainComp');
-    this.more = false;
-    this.showSchedule = false;
-    // The record first, so that it is in place when the answer is processed and written back.
-    this.subscriptions.add(this.store.select(selectChartForm).subscribe((value) => this.onChartForm(value)));
-    this.subscriptions.add(this.store.select(selectTrainChart).subscribe((value) => this.onChart(value)));
-    this.subscriptions.add(this.lang.getLangObservable().subscribe(() => this.buildItems()));
+  constructor() {
+    // With the national enquiry features on, the tab menu takes the banner's place.
+    this.frame.showsBanner = () => !this.lang.ntesServiceEnabled;
+    // Back with a sheet open closes every sheet, and the screen stays.
+    this.frame.beforeBack = () => {
+      if (!this.anySheetOpen) return false;
+      this.closeSheets();
+      return true;
+    };
   }
 
-  ngAfterViewInit(): void {
-    this.backSubscription = this.lang.backPress.subscribe((pressed: boolean) => {
-      if (pressed) this.zone.run(() => this.onBack());
-    });
-    if (!this.lang.ntesServiceEnabled) {
-      nativeBridge()?.showBanner('IAB_BANNER');
-      this.bannerShown = true;
-    }
+  ngOnInit(): void {
+    this.more = false;
+    this.showSchedule = false;
+    const untilGone = takeUntilDestroyed(this.destroyRef);
+    // The record first, so that it is in place when the answer is processed and written back.
+    this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));
+    this.store.select(selectTrainChart).pipe(untilGone).subscribe((value) => this.onChart(value));
+    this.lang.getLangObservable().pipe(untilGone).subscribe(() => this.buildItems());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
-    this.backSubscription?.unsubscribe();
-    if (this.bannerShown) nativeBridge()?.removeBanner();
   }
 
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
-  }
 
   get anySheetOpen(): boolean {
     return this.showSchedule || this.showlive || this.showAvgDelay;
@@ -178,7 +172,7 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
 
   private onChartForm(value: unknown): void {
     if (!isRecord(value)) return;
-    this.chartForm = copyRecord(value);
+    this.chartForm = recordCopy(value) ?? {};
     this.trainLiveData = trainLiveDataOf(this.chartForm);
     if (this.inputData) this.inputData = { ...this.inputData, boarding: this.trainLiveData.userBoarding };
     // The user's coaches may come with a later record; the strip follows without a new write-back.
@@ -187,7 +181,7 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
 
   private onChart(value: unknown): void {
     if (!isRecord(value) || (value['error'] !== undefined && value['error'] !== null)) return;
-    const chart = copyRecord(value);
+    const chart = recordCopy(value) ?? {};
     const view = compositionOf(chart, this.chartForm);
     chart['cdd'] = view.coaches;
     this.trainChart = chart;
@@ -211,7 +205,7 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
     if (!this.inputData) return;
     const id = ++this.berthRequest;
     this.injector.get(WebService).getVacantOrCoachBerth(vacantRequestOf(this.inputData, cls), (response) => {
-      const answer = this.answerOf(id, response);
+      const answer = this.answerOf(id, response, decodeVacantBerths);
       if (!answer) return;
       this.store.dispatch(new UpdateChart(withClassOf(this.chartForm, cls)));
       this.store.dispatch(new CompletVacantBerth(answer));
@@ -223,24 +217,24 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
     if (!this.inputData) return;
     const id = ++this.berthRequest;
     this.injector.get(WebService).getVacantOrCoachBerth(coachRequestOf(this.inputData, coach, cls), (response) => {
-      const answer = this.answerOf(id, response);
+      const answer = this.answerOf(id, response, decodeCoach);
       if (!answer) return;
       this.store.dispatch(new CompletCoachDetails(coachDetailsOf(answer, cls, this.trainChart)));
       void this.router.navigate(['coach'], { replaceUrl: true });
     });
   }
 
-  /** The parsed answer of the latest tap, or null: stale, not JSON, not a record, or an error (shown). */
-  private answerOf(id: number, response: NativeHttpResponse): Json | null {
+  /** The decoded answer of the latest tap, or null: stale, of no use (told), or an error (shown). */
+  private answerOf<T extends Json>(id: number, response: NativeHttpResponse, decode: Decoder<T>): T | null {
     if (this.destroyed || id !== this.berthRequest) return null;
-    const parsed = parseAnswer(response?.data);
-    if (!parsed.ok || !isRecord(parsed.value)) return null;
-    const error = answerErrorOf(parsed.value);
+    const answer = this.answers.read(response, decode);
+    if (!answer) return null;
+    const error = errorOf(answer);
     if (error !== null) {
       this.lang.showError(error);
       return null;
     }
-    return parsed.value;
+    return answer;
   }
 
   // ---- buttons, icons and sheets ----
@@ -264,8 +258,8 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
 
   private onAvgDelay(response: NativeHttpResponse): void {
     if (this.destroyed) return;
-    const parsed = parseAnswer(response?.data);
-    if (!parsed.ok || !isRecord(parsed.value) || answerErrorOf(parsed.value) !== null) return;
+    const parsed = parseBody(response?.data);
+    if (!parsed.ok || !isRecord(parsed.value) || errorOf(parsed.value) !== null) return;
     this.store.dispatch(new CompletAvgDelayNts({ ...parsed.value, header: true }));
     this.showSchedule = false;
     this.showlive = false;
@@ -279,20 +273,11 @@ export class TrainCompositionComponent implements OnInit, AfterViewInit, OnDestr
     this.showAvgDelay = false;
   }
 
-  private onBack(): void {
-    this.lang.backPress.next(false);
-    if (this.anySheetOpen) {
-      this.closeSheets();
-      return;
-    }
-    void this.router.navigate([backTargetOf(this.chartForm)], { replaceUrl: true });
-  }
-
   private buildItems(): void {
     this.items = [
-      { id: 'schedule', label: this.label('schedule'), icon: 'pi pi-clock' },
-      { id: 'running', label: this.label('liveStatus'), icon: 'pi pi-headphones' },
-      { id: 'avgDelay', label: this.label('avgDly'), icon: 'pi pi-clock' },
+      { id: 'schedule', label: this.lang.label('schedule'), icon: 'pi pi-clock' },
+      { id: 'running', label: this.lang.label('liveStatus'), icon: 'pi pi-headphones' },
+      { id: 'avgDelay', label: this.lang.label('avgDly'), icon: 'pi pi-clock' },
     ];
   }
 }

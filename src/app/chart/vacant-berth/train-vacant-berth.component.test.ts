@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LangService } from '../../core/lang.service';
+import { LangService } from '../../core/ui/lang.service';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
 import {
@@ -107,8 +107,8 @@ describe('TrainVacantBerthComponent', () => {
   });
 
   function open(form: unknown = chartForm, value: unknown = reply): HTMLElement {
-    if (form) store.dispatch(new InitiateChart(form));
-    if (value !== undefined) store.dispatch(new CompletVacantBerth(value));
+    if (form) store.dispatch(new InitiateChart(form as never));
+    if (value !== undefined) store.dispatch(new CompletVacantBerth(value as never));
     fixture = TestBed.createComponent(TrainVacantBerthComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -166,7 +166,7 @@ describe('TrainVacantBerthComponent', () => {
     });
 
     it('shows the station names once the station list is there, in the chosen language', () => {
-      store.dispatch(new CompletFatchingStationList(stations));
+      store.dispatch(new CompletFatchingStationList(stations as never));
       open();
       const stretch = el()
         .querySelector('[data-test="row-stretch"]')!
@@ -223,7 +223,7 @@ describe('TrainVacantBerthComponent', () => {
     });
 
     it('without any answer shows the heading and the empty note', () => {
-      store.dispatch(new InitiateChart(chartForm));
+      store.dispatch(new InitiateChart(chartForm as never));
       fixture = TestBed.createComponent(TrainVacantBerthComponent);
       fixture.detectChanges();
       expect(el().querySelector('.list-title')!.textContent!.trim()).toBe('Vacant Berth Details');
@@ -290,7 +290,7 @@ describe('TrainVacantBerthComponent', () => {
     });
 
     it('lists the entries in key order with names, coaches as they come and long berth names', () => {
-      store.dispatch(new CompletFatchingStationList(stations));
+      store.dispatch(new CompletFatchingStationList(stations as never));
       open();
       menu('filter');
       const texts = (kind: string) =>
@@ -462,7 +462,7 @@ describe('TrainVacantBerthComponent', () => {
           ...chartForm,
           train: '12951 - MUMBAI RAJDHANI',
           boarding: 'VADODARA JN - BRC',
-        }),
+        } as never),
       );
       menu('running');
       expect(store.selectSignal(selectNtesForm)()).toMatchObject({

@@ -1,12 +1,14 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
-import { BerthDetailsPipe } from '../../core/berth-details.pipe';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { ClassNamePipe } from '../../core/class-name.pipe';
-import { LangService } from '../../core/lang.service';
-import { StationNamePipe } from '../../core/station-name.pipe';
+import { recordCopy } from '../../core/answers/answer-helpers';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { BerthDetailsPipe } from '../../core/text/berth-details.pipe';
+import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
+import { ClassNamePipe } from '../../core/text/class-name.pipe';
+import { LangService } from '../../core/ui/lang.service';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
 import { InitiateTrainLive, selectChartForm, selectVacantBerth } from '../../store';
@@ -47,15 +49,6 @@ const FILTER_LABEL: Readonly<Record<FilterKind, string>> = {
 };
 const SORT_LABEL: Readonly<Record<SortKey, string>> = { ...FILTER_LABEL, berthNo: 'berthNo' };
 
-/** A JSON copy of a store value: the slices are read-only. Undefined when it cannot be copied. */
-function jsonCopy(value: unknown): unknown {
-  try {
-    return JSON.parse(JSON.stringify(value));
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The vacant berths of one class of a prepared chart, each with the stretch on which it is
  * free, with filters by station, coach and berth type and five sort keys. It reads what the
@@ -63,7 +56,10 @@ function jsonCopy(value: unknown): unknown {
  */
 @Component({
   selector: 'app-train-vacant-berth',
+  hostDirectives: [ScreenFrame],
+  providers: [provideScreen({ title: 'vacantBerth', back: 'composition', banner: null })],
   imports: [
+    LabelPipe,
     BottomSheetComponent,
     ClassNamePipe,
     StationNamePipe,
@@ -74,11 +70,11 @@ function jsonCopy(value: unknown): unknown {
   templateUrl: './train-vacant-berth.component.html',
   styleUrl: './train-vacant-berth.component.css',
 })
-export class TrainVacantBerthComponent implements OnInit, OnDestroy {
+export class TrainVacantBerthComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = inject(ScreenFrame);
 
   // Read through getters: in the one shared test bundle an imported constant can still be
   // unset when a field initialiser copies it.
@@ -108,42 +104,38 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
     sort: false,
   };
 
-  private readonly subscriptions = new Subscription();
-  private backSubscription?: Subscription;
-
   constructor() {
-    // Set while the router creates the screen, before the shell's toolbar is checked, so the
-    // title is right on arrival (in ngOnInit it would wait for the next change detection).
-    this.lang.setHeader('vacantBerth');
+    // An open sheet closes first, and the screen stays.
+    this.frame.beforeBack = () => {
+      if (!this.anySheetOpen) return false;
+      this.closeAll();
+      return true;
+    };
   }
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.store.select(selectVacantBerth).subscribe((value) => {
+    const untilGone = takeUntilDestroyed(this.destroyRef);
+    this.store
+      .select(selectVacantBerth)
+      .pipe(untilGone)
+      .subscribe((value) => {
         if (value == null) return;
-        this.list = receiveReply(this.list, jsonCopy(value));
-      }),
-    );
-    this.subscriptions.add(this.lang.getLangObservable().subscribe(() => this.buildItems()));
-    this.subscriptions.add(
-      this.store.select(selectChartForm).subscribe((value) => {
+        this.list = receiveReply(this.list, recordCopy(value) ?? undefined);
+      });
+    this.lang
+      .getLangObservable()
+      .pipe(untilGone)
+      .subscribe(() => this.buildItems());
+    this.store
+      .select(selectChartForm)
+      .pipe(untilGone)
+      .subscribe((value) => {
         if (value == null) return;
-        const form = jsonCopy(value);
-        const record =
-          typeof form === 'object' && form !== null ? (form as Record<string, unknown>) : {};
+        const record = recordCopy(value) ?? {};
         this.cls = typeof record['cls'] === 'string' ? record['cls'] : '';
         this.chartType = record['chartType'] ?? null;
         this.trainLiveData = vacantLiveRequestOf(record);
-      }),
-    );
-    this.backSubscription = this.lang.backPress.subscribe((pressed: boolean) => {
-      if (pressed) this.zone.run(() => this.onBack());
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    this.backSubscription?.unsubscribe();
+      });
   }
 
   get shown(): readonly VacantBerth[] {
@@ -153,13 +145,9 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
   /** "1" and "2" from an older copy count as the numbers. */
   get note(): string {
     const type = String(this.chartType);
-    if (type === '2') return this.label('noteVacant4');
-    if (type === '1') return this.label('noteVacant3');
+    if (type === '2') return this.lang.label('noteVacant4');
+    if (type === '1') return this.lang.label('noteVacant3');
     return '';
-  }
-
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
   }
 
   entries(kind: FilterKind): [string, boolean][] {
@@ -223,18 +211,12 @@ export class TrainVacantBerthComponent implements OnInit, OnDestroy {
     if (filterClosed) this.list = filterList(this.list);
   }
 
-  private onBack(): void {
-    this.lang.backPress.next(false);
-    if (this.anySheetOpen) this.closeAll();
-    else void this.router.navigate(['composition'], { replaceUrl: true });
-  }
-
   private buildItems(): void {
     this.items = [
-      { id: 'schedule', label: this.label('schedule'), icon: 'pi pi-clock' },
-      { id: 'running', label: this.label('liveStatus'), icon: 'pi pi-compass' },
-      { id: 'filter', label: this.label('filter'), icon: 'pi pi-filter' },
-      { id: 'sort', label: this.label('sort'), icon: 'pi pi-sort-alt' },
+      { id: 'schedule', label: this.lang.label('schedule'), icon: 'pi pi-clock' },
+      { id: 'running', label: this.lang.label('liveStatus'), icon: 'pi pi-compass' },
+      { id: 'filter', label: this.lang.label('filter'), icon: 'pi pi-filter' },
+      { id: 'sort', label: this.lang.label('sort'), icon: 'pi pi-sort-alt' },
     ];
   }
 }

@@ -6,7 +6,7 @@
  * Every sort is stable; a descending order is the exact reverse of the ascending one, so rows
  * with equal keys come in the reverse of their current order. Texts compare by character codes.
  */
-import { berthCode } from '../../core/formatters';
+import { berthCode } from '../../core/text/formatters';
 
 /** One vacant berth as the screen keeps it; a field the reply lacks (or gives in a bad shape) stays absent. */
 export interface VacantBerth {

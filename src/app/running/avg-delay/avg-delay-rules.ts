@@ -2,9 +2,9 @@
  * Rules of the average delay view: which train record a record shows, and the text and
  * colour of each delay cell. The record comes from outside and may lack any part of it.
  */
-import { Labels, minuteToHour } from '../../core/formatters';
+import { isRecord, recordsOf as listOf } from '../../core/answers/answer-helpers';
+import { Labels, minuteToHour } from '../../core/text/formatters';
 
-type Fields = Record<string, unknown>;
 
 /** Late is red, on time or early is green; a cell without a readable delay has no colour. */
 export type DelayTone = 'late' | 'onTime' | 'none';
@@ -35,14 +35,6 @@ export const TONE_COLOURS: Readonly<Record<Exclude<DelayTone, 'none'>, string>> 
   onTime: '#097700',
 };
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf(value: unknown): Fields[] {
-  if (Array.isArray(value)) return value.filter(isRecord);
-  return isRecord(value) ? [value] : [];
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -5,10 +5,10 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '../../core/analytics.service';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { LangService } from '../../core/lang.service';
-import { NativeBridgeApi } from '../../core/native';
+import { AnalyticsService } from '../../core/request/analytics.service';
+import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeBridgeApi } from '../../core/request/native';
 import { CompletAvgDelayNts, CompletFatchingStationList, reducers, selectAvgDelay, storeConfig } from '../../store';
 import { AvgDelayComponent } from './avg-delay.component';
 
@@ -200,7 +200,7 @@ describe('AvgDelayComponent', () => {
     ['a train without a schedule', { liveTrain: [{ trainNo: '1' }] }],
     ['stations without fields', { liveTrain: [{ trainSchedule: { stations: [{}, null] } }] }],
   ])('never breaks on %s', (_, value) => {
-    store.dispatch(new CompletAvgDelayNts(value));
+    store.dispatch(new CompletAvgDelayNts(value as never));
     expect(() => build()).not.toThrow();
   });
 

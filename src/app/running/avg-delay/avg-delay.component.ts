@@ -1,13 +1,11 @@
-import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { LangService } from '../../core/lang.service';
-import { nativeBridge } from '../../core/native';
-import { StationNamePipe } from '../../core/station-name.pipe';
-import { TrainPipe } from '../../core/train.pipe';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { LangService } from '../../core/ui/lang.service';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
+import { TrainPipe } from '../../core/text/train.pipe';
 import { selectAvgDelay } from '../../store';
 import {
   AvgDelayStation,
@@ -27,46 +25,32 @@ import {
  */
 @Component({
   selector: 'app-avg-delay',
-  imports: [StationNamePipe, TrainPipe],
+  hostDirectives: [ScreenFrame],
+  // The title follows the record's mode; as a pop-up the back key is the host's.
+  providers: [
+    provideScreen({ title: null, back: 'avgDelayForm', banner: 'IAB_BANNER', sheetView: { title: 'avgDelay', event: 'AvgDelay' } }),
+  ],
+  imports: [LabelPipe, StationNamePipe, TrainPipe],
   templateUrl: './avg-delay.component.html',
   styleUrls: ['../shared-view.css', './avg-delay.component.css'],
 })
-export class AvgDelayComponent implements OnInit, AfterViewInit, OnDestroy {
+export class AvgDelayComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly analytics = inject(AnalyticsService);
-  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
-  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = inject(ScreenFrame);
 
-  showHeader = this.inSheet;
+  showHeader = this.frame.inSheet;
   /** The train record on show. */
   avgDelay: AvgDelayTrain | null = null;
 
-  private readonly subscriptions = new Subscription();
-
   ngOnInit(): void {
-    this.subscriptions.add(this.store.select(selectAvgDelay).subscribe((value) => this.onRecord(value)));
+    this.store
+      .select(selectAvgDelay)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.onRecord(value));
   }
 
-  ngAfterViewInit(): void {
-    this.subscriptions.add(
-      this.lang.backPress.subscribe((pressed: boolean) => {
-        if (pressed && !this.showHeader) this.zone.run(() => this.onBack());
-      }),
-    );
-    nativeBridge()?.showBanner('IAB_BANNER');
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    nativeBridge()?.removeBanner();
-  }
-
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
-  }
 
   arrival(station: AvgDelayStation, train: AvgDelayTrain): DelayCell {
     return arrivalCell(station, train, this.lang.lablels);
@@ -83,14 +67,8 @@ export class AvgDelayComponent implements OnInit, AfterViewInit, OnDestroy {
   private onRecord(value: unknown): void {
     if (value == null) return;
     const header = typeof value === 'object' ? (value as { header?: unknown }).header : undefined;
-    this.showHeader = this.inSheet || header == null || Boolean(header);
-    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'AvgDelay', 1);
-    else this.lang.setHeader('avgDelay');
+    this.showHeader = this.frame.takeMode(header == null || Boolean(header));
     this.avgDelay = readAvgDelay(value);
   }
 
-  private onBack(): void {
-    this.lang.backPress.next(false);
-    void this.router.navigate(['avgDelayForm'], { replaceUrl: true });
-  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDdMmmYyyy } from '../../core/dates';
+import { formatDdMmmYyyy } from '../../core/text/dates';
 import {
   ShownRun,
   dateWindow,

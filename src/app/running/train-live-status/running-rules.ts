@@ -6,8 +6,9 @@
  * The service's answers are read defensively: any list or field may be missing, and numbers
  * (distances, stops, delays) may come as numbers or as their texts.
  */
-import { runsOnDayMap, RunDayMap } from '../../core/day-rules';
-import { formatDdMmmYyyy, localMidnight, parseLocalDate } from '../../core/dates';
+import { isRecord } from '../../core/answers/answer-helpers';
+import { runsOnDayMap, RunDayMap } from '../../core/text/day-rules';
+import { formatDdMmmYyyy, localMidnight, parseLocalDate } from '../../core/text/dates';
 
 /** One station of a run as the running-status service gives it; only the fields read here. */
 export interface RakeStation {
@@ -85,10 +86,6 @@ export function flagSet(value: unknown): boolean {
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value.trim() : typeof value === 'object' ? '' : String(value).trim();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of a list; a missing list, or one that is not a list, is empty. */

@@ -4,14 +4,14 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
-import { take } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { CommonService } from '../../core/common.service';
-import { formatDdMmYyyy, formatDdMmmYyyy } from '../../core/dates';
-import { LangService } from '../../core/lang.service';
-import { NativeBridgeApi, NativeHttpResponse } from '../../core/native';
-import { WebService } from '../../core/web.service';
+import { Subject, take } from 'rxjs';
+import { AnalyticsService } from '../../core/request/analytics.service';
+import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
+import { CommonService } from '../../core/request/common.service';
+import { formatDdMmYyyy, formatDdMmmYyyy } from '../../core/text/dates';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
+import { WebService } from '../../core/request/web.service';
 import {
   CompletFatchingTrainList,
   CompletTrainLive,
@@ -169,7 +169,7 @@ describe('TrainLiveStatusComponent', () => {
       providers: [
         { provide: AnalyticsService, useValue: { emitEvent } },
         { provide: WebService, useValue: { getTrainScheduleDetails } },
-        { provide: CommonService, useValue: { openTrainLiveMap } },
+        { provide: CommonService, useValue: { openTrainLiveMap, liveTrainFailed: new Subject<void>() } },
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         provideRouter([]),
         provideNoopAnimations(),
@@ -190,7 +190,7 @@ describe('TrainLiveStatusComponent', () => {
   });
 
   const request = (extra: Extra = {}) => store.dispatch(new InitiateTrainLive({ train: '12951', ...extra }));
-  const answer = (body: unknown = reply()) => store.dispatch(new CompletTrainLive(body));
+  const answer = (body: unknown = reply()) => store.dispatch(new CompletTrainLive(body as never));
   function build(): void {
     const f = TestBed.createComponent(TrainLiveStatusComponent);
     fixture = f;
@@ -359,7 +359,7 @@ describe('TrainLiveStatusComponent', () => {
     });
 
     it('uses stored details of the same train without a request, numbers and texts alike', () => {
-      store.dispatch(new CompletTrainScheduleTrain(details(12951)));
+      store.dispatch(new CompletTrainScheduleTrain(details(12951) as never));
       request({ userJd: day(-1) });
       build();
       answer();
@@ -369,7 +369,7 @@ describe('TrainLiveStatusComponent', () => {
     });
 
     it('asks again for another train\'s details', () => {
-      store.dispatch(new CompletTrainScheduleTrain(details('12301')));
+      store.dispatch(new CompletTrainScheduleTrain(details('12301') as never));
       request();
       build();
       answer();
@@ -406,7 +406,7 @@ describe('TrainLiveStatusComponent', () => {
     });
 
     it('shows a reply\'s error as the toast and drops the run on show', () => {
-      store.dispatch(new CompletTrainScheduleTrain(details()));
+      store.dispatch(new CompletTrainScheduleTrain(details() as never));
       request({ userJd: day(-1) });
       build();
       answer();
@@ -425,7 +425,7 @@ describe('TrainLiveStatusComponent', () => {
       ['rakes that are not a list', { rakes: 'none' }],
       ['no doo, origin or destination', { doo: undefined, origin_city: undefined, dest_city: null, rakes: [] }],
     ])('a reply with %s shows what it can', (_case, extra) => {
-      store.dispatch(new CompletTrainScheduleTrain(details()));
+      store.dispatch(new CompletTrainScheduleTrain(details() as never));
       request();
       build();
       answer(reply('12951', extra));
@@ -435,7 +435,7 @@ describe('TrainLiveStatusComponent', () => {
     });
 
     it('a run without stations shows its card without a status line or halts', () => {
-      store.dispatch(new CompletTrainScheduleTrain(details()));
+      store.dispatch(new CompletTrainScheduleTrain(details() as never));
       request();
       build();
       answer(reply('12951', { rakes: [{ startDate: text(0), departed: true }] }));
@@ -539,7 +539,7 @@ describe('TrainLiveStatusComponent', () => {
 
   describe('the date stepper', () => {
     function open(offset: number, doo = '1111110'): void {
-      store.dispatch(new CompletTrainScheduleTrain(details()));
+      store.dispatch(new CompletTrainScheduleTrain(details() as never));
       request({ userJd: day(offset) });
       build();
       answer(reply('12951', { doo }));

@@ -1,20 +1,22 @@
-import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { AfterViewInit, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { CommonService } from '../../core/common.service';
-import { formatDdMmYyyy, formatDdMmmYyyy, localMidnight } from '../../core/dates';
-import type { RunDayMap } from '../../core/day-rules';
-import { DayToWeekPipe } from '../../core/day-to-week.pipe';
-import { LangService } from '../../core/lang.service';
-import { MinuteToHourPipe } from '../../core/minute-to-hour.pipe';
-import { NativeHttpResponse, nativeBridge } from '../../core/native';
-import { NtesErrorPipe } from '../../core/ntes-error.pipe';
-import { StationNamePipe } from '../../core/station-name.pipe';
-import { TrainPipe } from '../../core/train.pipe';
-import { WebService } from '../../core/web.service';
+import { Json, isRecord, recordCopy } from '../../core/answers/answer-helpers';
+import { readAnswer } from '../../core/answers/answer-rule';
+import { decodeTrainDetails } from '../../core/answers/decoders';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { CommonService } from '../../core/request/common.service';
+import { formatDdMmYyyy, formatDdMmmYyyy, localMidnight } from '../../core/text/dates';
+import type { RunDayMap } from '../../core/text/day-rules';
+import { DayToWeekPipe } from '../../core/text/day-to-week.pipe';
+import { LangService } from '../../core/ui/lang.service';
+import { MinuteToHourPipe } from '../../core/text/minute-to-hour.pipe';
+import { NativeHttpResponse } from '../../core/request/native';
+import { NtesErrorPipe } from '../../core/text/ntes-error.pipe';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
+import { TrainPipe } from '../../core/text/train.pipe';
+import { WebService } from '../../core/request/web.service';
 import {
   CompletTrainLive,
   CompletTrainScheduleTrain,
@@ -46,17 +48,9 @@ import {
 } from './running-rules';
 import { HaltView, StatusLine, haltViews, statusLine } from './running-view-rules';
 
-type Json = Record<string, unknown>;
 
-/** A JSON copy of a store value, or null when it is not a record. */
-function recordCopy(value: unknown): Json | null {
-  try {
-    const copy: unknown = JSON.parse(JSON.stringify(value));
-    return typeof copy === 'object' && copy !== null && !Array.isArray(copy) ? (copy as Json) : null;
-  } catch {
-    return null;
-  }
-}
+/** The error card's code when no running status came: "Running information not found". */
+export const NO_INFORMATION_CODE = '1000';
 
 /** The stepper rebuilds this long after each move, so the middle option is selected again. */
 export const REBUILD_MS = 50;
@@ -69,27 +63,29 @@ export const REBUILD_MS = 50;
  */
 @Component({
   selector: 'app-train-live-status',
-  imports: [StationNamePipe, DayToWeekPipe, MinuteToHourPipe, NtesErrorPipe],
+  hostDirectives: [ScreenFrame],
+  // The title follows the record's mode; as a pop-up the back key is the host's.
+  providers: [
+    provideScreen({ title: null, back: 'liveTrain', banner: 'IAB_BANNER', sheetView: { title: 'liveTrain', event: 'Train Live' } }),
+  ],
+  imports: [LabelPipe, StationNamePipe, DayToWeekPipe, MinuteToHourPipe, NtesErrorPipe],
   templateUrl: './train-live-status.component.html',
   styleUrls: ['../shared-view.css', './train-live-status.component.css'],
 })
 export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = inject(ScreenFrame);
   private readonly web = inject(WebService);
   private readonly common = inject(CommonService);
   private readonly trains = inject(TrainPipe);
-  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
-  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
 
   readonly days = [0, 1, 2, 3, 4, 5, 6];
 
   /** JSON copy of the last request record. */
   trainLiveform: Json | null = null;
-  showHeader = this.inSheet;
+  showHeader = this.frame.inSheet;
   /** JSON copy of the running-status reply. */
   train: Json | null = null;
   runOn: RunDayMap | null = null;
@@ -117,43 +113,33 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
   status: StatusLine | null = null;
   halts: HaltView[] = [];
 
-  private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Only the answer to the latest train-details request is used. */
   private detailsRequest = 0;
   private destroyed = false;
 
   ngOnInit(): void {
-    this.subscriptions.add(this.store.select(selectNtesForm).subscribe((v) => this.onRequest(v)));
-    this.subscriptions.add(this.store.select(selectScheduleTrain).subscribe((v) => this.onScheduleTrain(v)));
-    this.subscriptions.add(this.store.select(selectLiveTrain).subscribe((v) => this.onReply(v)));
+    const untilGone = takeUntilDestroyed(this.destroyRef);
+    this.store.select(selectNtesForm).pipe(untilGone).subscribe((v) => this.onRequest(v));
+    this.store.select(selectScheduleTrain).pipe(untilGone).subscribe((v) => this.onScheduleTrain(v));
+    this.store.select(selectLiveTrain).pipe(untilGone).subscribe((v) => this.onReply(v));
+    this.common.liveTrainFailed.pipe(untilGone).subscribe(() => this.onNoReply());
   }
 
   ngAfterViewInit(): void {
     const window = dateWindow(new Date());
     this.minDate = window.minDate;
     this.maxDate = window.maxDate;
-    this.subscriptions.add(
-      this.lang.backPress.subscribe((pressed: boolean) => {
-        if (pressed && !this.showHeader) this.zone.run(() => this.onBack());
-      }),
-    );
-    nativeBridge()?.showBanner('IAB_BANNER');
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.unsubscribe();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
-    nativeBridge()?.removeBanner();
     // The next opening starts without a reply; the train details stay for a later opening.
     this.store.dispatch(new CompletTrainLive(null));
   }
 
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
-  }
 
   /** The train formatter's text; a train the list does not know keeps the name its reply carries. */
   get trainTitle(): string {
@@ -182,23 +168,29 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     const form = recordCopy(value);
     if (!form) return;
     this.trainLiveform = form;
-    this.showHeader = this.inSheet || flagSet(form['showHeader']);
-    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'Train Live', 1);
-    else this.lang.setHeader('liveTrain');
+    this.showHeader = this.frame.takeMode(flagSet(form['showHeader']));
     if (this.selectedDate === '') this.setDate(firstDate(form['userJd'], new Date()));
     this.scheduleRebuild();
     this.refreshView();
   }
 
+  /** The request brought nothing to show (its toast is up): the error card, not a bare legend. */
+  private onNoReply(): void {
+    if (this.train) return;
+    this.setRake(this.createDumeyObj(NO_INFORMATION_CODE, this.selectedDate));
+    this.error = NO_INFORMATION_CODE;
+  }
+
   private onScheduleTrain(value: unknown): void {
-    if (value == null || typeof value !== 'object') return;
-    this.schedule = value as Json;
+    if (!isRecord(value)) return;
+    this.schedule = value;
   }
 
   private onReply(value: unknown): void {
     if (value == null) return;
     const reply = recordCopy(value);
     if (!reply) return;
+    if (this.error === NO_INFORMATION_CODE) this.error = null;
     this.setRake(null);
     const error = reply['error'];
     if (error !== null && error !== undefined && textOf(error) !== '') {
@@ -241,16 +233,9 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
 
   private onTrainDetails(response: NativeHttpResponse | null | undefined): void {
     if (!response?.data) return;
-    let details: unknown;
-    try {
-      details = JSON.parse(response.data);
-    } catch {
-      console.log('JSON parsing error');
-      details = null;
-    }
-    const stations = typeof details === 'object' && details !== null && (details as Json)['message'] === 'OK'
-      ? firstRouteStations(details)
-      : null;
+    const answer = readAnswer(response, decodeTrainDetails);
+    const details = answer.ok ? answer.value : null;
+    const stations = details && details.message === 'OK' ? firstRouteStations(details) : null;
     if (stations) {
       this.store.dispatch(new CompletTrainScheduleTrain(details));
       this.processSchedule(stations);
@@ -360,12 +345,8 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     this.timers.add(id);
   }
 
-  private onBack(): void {
-    this.lang.backPress.next(false);
-    void this.router.navigate(['liveTrain'], { replaceUrl: true });
-  }
 }
 
 function codeOf(city: unknown): string {
-  return typeof city === 'object' && city !== null ? textOf((city as Json)['scode']) : '';
+  return isRecord(city) ? textOf(city['scode']) : '';
 }

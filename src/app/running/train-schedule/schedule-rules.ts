@@ -3,7 +3,8 @@
  * run days, and the charting and booking marks. Pure functions: the records come from outside
  * and may lack any list or field, so every reader here takes what is there and skips the rest.
  */
-import { RunDayMap, runsOnDayMap } from '../../core/day-rules';
+import { isRecord, recordsOf } from '../../core/answers/answer-helpers';
+import { RunDayMap, runsOnDayMap } from '../../core/text/day-rules';
 
 /** `minDist` before any station set it: the booking mark then falls on every station. */
 export const NO_LIMIT = 10_000_000;
@@ -53,15 +54,8 @@ type Fields = Record<string, unknown>;
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A single record where a list belongs stands for a list of one; anything else for none. */
-export function listOf(value: unknown): Fields[] {
-  if (Array.isArray(value)) return value.filter(isRecord);
-  return isRecord(value) ? [value] : [];
-}
+export const listOf = recordsOf;
 
 /** A field shown as it comes; a missing or non-scalar value shows nothing. */
 export function textOf(value: unknown): string {

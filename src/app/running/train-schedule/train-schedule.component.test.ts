@@ -5,10 +5,10 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '../../core/analytics.service';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { LangService } from '../../core/lang.service';
-import { NativeBridgeApi } from '../../core/native';
+import { AnalyticsService } from '../../core/request/analytics.service';
+import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
+import { LangService } from '../../core/ui/lang.service';
+import { NativeBridgeApi } from '../../core/request/native';
 import {
   CompletFatchingStationList,
   CompletFatchingTrainList,
@@ -147,13 +147,13 @@ describe('TrainScheduleComponent', () => {
     [...document.querySelectorAll(`[data-test="${kind}-mark"]`)].map((m) => m.closest('tr')!.getAttribute('data-station'));
   const spans = (test: string) => [...document.querySelectorAll(`[data-test="${test}"] > span`)].map((e) => e.textContent!.trim());
   const popUpEvents = () => emitEvent.mock.calls.filter((c) => c[0] === 'PopUp');
-  const schedule = (record: unknown) => store.dispatch(new CompletTrainSchedule(record));
+  const schedule = (record: unknown) => store.dispatch(new CompletTrainSchedule(record as never));
 
   describe('screen mode (header false)', () => {
     const fromForm = { ...fetched, header: false, bookNow: false };
 
     it('titles the shell, shows no title, marks or legend of its own, and sends no event', () => {
-      store.dispatch(new InitiateChart(firstChart));
+      store.dispatch(new InitiateChart(firstChart as never));
       schedule(fromForm);
       build();
       expect(lang.header).toBe('Train Schedule');
@@ -285,7 +285,7 @@ describe('TrainScheduleComponent', () => {
   describe('marks', () => {
     it('marks the charting station and every nearer station, record first', () => {
       schedule(fetched);
-      store.dispatch(new InitiateChart(firstChart));
+      store.dispatch(new InitiateChart(firstChart as never));
       build();
       expect(marked('charting')).toEqual(['GAYA']);
       expect(marked('booking')).toEqual(['HWH', 'ASN']);
@@ -295,7 +295,7 @@ describe('TrainScheduleComponent', () => {
     });
 
     it('gives the same marks when the record comes after the chart request', () => {
-      store.dispatch(new InitiateChart(firstChart));
+      store.dispatch(new InitiateChart(firstChart as never));
       build();
       expect(marked('booking')).toEqual([]);
       schedule(fetched);
@@ -307,16 +307,16 @@ describe('TrainScheduleComponent', () => {
 
     it('starts afresh for each chart request and each record', () => {
       schedule(fetched);
-      store.dispatch(new InitiateChart(firstChart));
+      store.dispatch(new InitiateChart(firstChart as never));
       build();
       store.dispatch(new UpdateChart({ ...firstChart, chartType: 2 }));
       render();
       expect(marked('charting')).toEqual(['GAYA']);
       expect(marked('booking')).toEqual([]);
-      store.dispatch(new UpdateChart({ ...firstChart, avlRemoteForBooking: 'NDLS' }));
+      store.dispatch(new UpdateChart({ ...firstChart, avlRemoteForBooking: 'NDLS' } as never));
       render();
       expect(marked('booking')).toEqual(['HWH', 'ASN', 'GAYA', 'CNB', 'NDLS']);
-      store.dispatch(new UpdateChart(firstChart));
+      store.dispatch(new UpdateChart(firstChart as never));
       render();
       expect(marked('booking')).toEqual(['HWH', 'ASN']);
       // Another train arriving under the same chart request: its own stations decide.
@@ -327,7 +327,7 @@ describe('TrainScheduleComponent', () => {
 
     it('marks the first row as charting and nothing as closed when the first station charts', () => {
       schedule(fetched);
-      store.dispatch(new InitiateChart({ ...firstChart, remote: 'HWH' }));
+      store.dispatch(new InitiateChart({ ...firstChart, remote: 'HWH' } as never));
       build();
       expect(marked('charting')).toEqual(['HWH']);
       expect(marked('booking')).toEqual([]);
@@ -335,7 +335,7 @@ describe('TrainScheduleComponent', () => {
 
     it('shows no marks and no legend for a record with bookNow false', () => {
       schedule({ ...fetched, bookNow: false });
-      store.dispatch(new InitiateChart(firstChart));
+      store.dispatch(new InitiateChart(firstChart as never));
       build();
       expect(marked('charting')).toEqual([]);
       expect(marked('booking')).toEqual([]);
@@ -385,7 +385,7 @@ describe('TrainScheduleComponent', () => {
     });
 
     it('draws a running-status schedule without marks or legend', () => {
-      store.dispatch(new InitiateChart({ ...firstChart, remote: 'HWH' }));
+      store.dispatch(new InitiateChart({ ...firstChart, remote: 'HWH' } as never));
       schedule(runningShape);
       build();
       const cells = [...document.querySelectorAll('[data-test="schedule-table"] tbody tr')].map((r) =>

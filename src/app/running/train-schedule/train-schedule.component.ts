@@ -1,14 +1,13 @@
-import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { Subscription } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics.service';
-import { BottomSheetComponent } from '../../core/bottom-sheet.component';
-import { DayToWeekPipe } from '../../core/day-to-week.pipe';
-import { LangService } from '../../core/lang.service';
-import { nativeBridge } from '../../core/native';
-import { StationNamePipe } from '../../core/station-name.pipe';
-import { TrainPipe } from '../../core/train.pipe';
+import { recordCopy } from '../../core/answers/answer-helpers';
+import { LabelPipe } from '../../core/text/label.pipe';
+import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { DayToWeekPipe } from '../../core/text/day-to-week.pipe';
+import { LangService } from '../../core/ui/lang.service';
+import { StationNamePipe } from '../../core/text/station-name.pipe';
+import { TrainPipe } from '../../core/text/train.pipe';
 import { selectChartForm, selectSchedule } from '../../store';
 import {
   ChartMarksRequest,
@@ -30,25 +29,27 @@ import {
  */
 @Component({
   selector: 'app-train-schedule',
-  imports: [StationNamePipe, DayToWeekPipe],
+  hostDirectives: [ScreenFrame],
+  // The title follows the record's mode; as a pop-up the back key is the host's.
+  providers: [
+    provideScreen({ title: null, back: 'schedule', banner: 'IAB_BANNER', sheetView: { title: 'railSchedule', event: 'Schedule' } }),
+  ],
+  imports: [LabelPipe, StationNamePipe, DayToWeekPipe],
   templateUrl: './train-schedule.component.html',
   styleUrls: ['../shared-view.css', './train-schedule.component.css'],
 })
-export class TrainScheduleComponent implements OnInit, AfterViewInit, OnDestroy {
+export class TrainScheduleComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly frame = inject(ScreenFrame);
   private readonly trains = inject(TrainPipe);
-  /** Inside a bottom sheet the view is a pop-up whatever the record says. */
-  private readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
 
   /** The shown record: a copy of the slice (for a running-status schedule its train record). */
   data: Record<string, unknown> | null = null;
   card: ScheduleCard | null = null;
   marks: RowMarks[] = [];
-  showHeader = this.inSheet;
+  showHeader = this.frame.inSheet;
   showBooking = false;
   remote = '';
   avlRemoteForBooking = '';
@@ -57,30 +58,13 @@ export class TrainScheduleComponent implements OnInit, AfterViewInit, OnDestroy 
   minDist: number | null = null;
 
   private chart: ChartMarksRequest | null = null;
-  private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
-    this.subscriptions.add(this.store.select(selectSchedule).subscribe((value) => this.onSchedule(value)));
-    this.subscriptions.add(this.store.select(selectChartForm).subscribe((value) => this.onChartForm(value)));
+    const untilGone = takeUntilDestroyed(this.destroyRef);
+    this.store.select(selectSchedule).pipe(untilGone).subscribe((value) => this.onSchedule(value));
+    this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));
   }
 
-  ngAfterViewInit(): void {
-    this.subscriptions.add(
-      this.lang.backPress.subscribe((pressed: boolean) => {
-        if (pressed && !this.showHeader) this.zone.run(() => this.onBack());
-      }),
-    );
-    nativeBridge()?.showBanner('IAB_BANNER');
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    nativeBridge()?.removeBanner();
-  }
-
-  label(key: string): string {
-    return this.lang.lablels[key] ?? '';
-  }
 
   /** The train formatter's text; a train the list does not know keeps the name its record carries. */
   cardTitle(card: ScheduleCard): string {
@@ -95,19 +79,11 @@ export class TrainScheduleComponent implements OnInit, AfterViewInit, OnDestroy 
   private onSchedule(value: unknown): void {
     // An emptied slice leaves the last record on show.
     if (value == null) return;
-    let copy: unknown;
-    try {
-      copy = JSON.parse(JSON.stringify(value));
-    } catch {
-      return;
-    }
-    if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) return;
-    const record = copy as Record<string, unknown>;
+    const record = recordCopy(value);
+    if (!record) return;
 
-    this.showHeader = this.inSheet || flagOn(record['header']);
+    this.showHeader = this.frame.takeMode(flagOn(record['header']));
     this.showBooking = flagOn(record['bookNow']);
-    if (this.showHeader) this.analytics.emitEvent('PopUp', 'Show', 'Schedule', 1);
-    else this.lang.setHeader('railSchedule');
 
     this.card = readSchedule(record, (days) => this.lang.runsOnDayMap(days));
     if (record['liveTrain'] != null) {
@@ -139,8 +115,4 @@ export class TrainScheduleComponent implements OnInit, AfterViewInit, OnDestroy 
     this.marks = marks;
   }
 
-  private onBack(): void {
-    this.lang.backPress.next(false);
-    void this.router.navigate(['schedule'], { replaceUrl: true });
-  }
 }

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NativeHttpResponse } from '../request/native';
+import { LangService } from '../ui/lang.service';
+import { AnswerRule, Unusable, readAnswer } from './answer-rule';
+import {
+  Decoder,
+  decodeChart,
+  decodeCoach,
+  decodeRunningStatus,
+  decodeSchedule,
+  decodeVacantBerths,
+} from './decoders';
+
+const answer = (data: string): NativeHttpResponse => ({ status: 200, data, headers: {}, url: '' });
+
+const chart = { trainNo: '12951', trainName: 'MUMBAI RAJDHANI', cdd: [{ coachName: 'B1', classCode: '3A' }] };
+const schedule = { trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] };
+const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
+const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
+const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
+
+/** Each reader, an answer it reads, and the member without which its screen shows nothing. */
+const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]> = [
+  ['chart', decodeChart, chart, 'cdd'],
+  ['schedule', decodeSchedule, schedule, 'stationList'],
+  ['vacant berths', decodeVacantBerths, vacant, 'vbd'],
+  ['coach', decodeCoach, coach, 'bdd'],
+  ['running status', decodeRunningStatus, running, 'rakes'],
+];
+
+const without = (record: Record<string, unknown>, member: string) => {
+  const copy = { ...record };
+  delete copy[member];
+  return copy;
+};
+
+/** Every kind of answer a screen cannot use, by reader: the body, and why it is of no use. */
+const KINDS = READERS.flatMap(([name, decode, good, member]) => {
+  const cases: Array<[string, string, Decoder<unknown>, string, Unusable]> = [
+    [name, 'not JSON', decode, '<html><body>Service Unavailable</body></html>', 'not JSON'],
+    [name, 'empty', decode, '', 'empty'],
+    [name, 'blank', decode, '  \n', 'empty'],
+  ];
+  // A running status that is not "OK" (null, {}, a list) has a text of its own: "No Information Found".
+  if (name !== 'running status') {
+    cases.push([name, 'null', decode, 'null', 'not the record']);
+    cases.push([name, '{}', decode, '{}', 'not the record']);
+    cases.push([name, 'a list', decode, '[1,2]', 'not the record']);
+  }
+  cases.push([name, `no ${member}`, decode, JSON.stringify(without(good, member)), 'not the record']);
+  return cases;
+});
+
+describe('the one rule for answers', () => {
+  let lang: LangService;
+  let rule: AnswerRule;
+  let log: { mock: { calls: unknown[][] }; mockRestore(): void };
+
+  beforeEach(() => {
+    lang = TestBed.inject(LangService);
+    rule = TestBed.inject(AnswerRule);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => log.mockRestore());
+
+  it.each(KINDS)('%s, %s: told as a failed request, nothing handed on', (_reader, kind, decode, body, why) => {
+    lang.loading = true;
+    expect(readAnswer(answer(body), decode)).toEqual({ ok: false, why });
+    expect(rule.read(answer(body), decode)).toBeNull();
+    expect(lang.loading).toBe(false);
+    expect(lang.isShowError).toBe(true);
+    expect(lang.msg).toBe('We are facing some issue. We will right back soon.');
+    expect(log.mock.calls.some((c: unknown[]) => c[0] === 'JSON parsing error')).toBe(kind === 'not JSON');
+  });
+
+  it.each(READERS)('%s: a usable answer is handed on as its record, lists as lists', (_reader, decode, good) => {
+    const value = rule.read(answer(JSON.stringify(good)), decode);
+    expect(value).toMatchObject(good);
+    expect(lang.isShowError).toBe(false);
+  });
+
+  it.each([
+    ['chart', decodeChart, { error: 'Chart not prepared' }],
+    ['schedule', decodeSchedule, { errorMessage: 'Train not found' }],
+    ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
+    ['coach', decodeCoach, { error: 'Coach not found' }],
+  ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
+    expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
+    expect(lang.isShowError).toBe(false);
+  });
+
+  it.each([['null'], ['{}'], ['{"message":"NOT FOUND","rakes":[]}'], ['[1]']])(
+    'running status %s: passes as not "OK", without runs, for "No Information Found"',
+    (body) => {
+      expect(rule.read(answer(body), decodeRunningStatus)).toMatchObject({ rakes: [] });
+      expect(rule.read(answer(body), decodeRunningStatus)?.message).not.toBe('OK');
+      expect(lang.isShowError).toBe(false);
+    },
+  );
+
+  it('single records stand for lists of one', () => {
+    expect(decodeChart({ trainNo: '1', cdd: { coachName: 'B1' } })?.cdd).toEqual([{ coachName: 'B1' }]);
+    expect(decodeSchedule({ stationList: { stationCode: 'BCT' } })).toMatchObject({ stationList: [{ stationCode: 'BCT' }] });
+    expect(decodeVacantBerths({ vbd: { berthNumber: 3 } })?.vbd).toEqual([{ berthNumber: 3 }]);
+    expect(decodeCoach({ bdd: { berthNo: 1, bsd: { from: 'A' } } })?.bdd).toEqual([{ berthNo: 1, bsd: [{ from: 'A' }] }]);
+    // An empty vacant list is a list: its screen has a text for it.
+    expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
+  });
+});

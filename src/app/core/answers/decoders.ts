@@ -1,0 +1,152 @@
+/**
+ * One decoder per outside answer the app reads: each takes the parsed body and gives the
+ * record its readers are typed for, its lists made lists (a single record stands for a list of
+ * one), or null when the answer is of no use to them: not that record at all, or without what
+ * its screen must have to show anything. An answer's own error member always passes, for its
+ * reader to show. Readers then take the shape as given.
+ */
+import type {
+  AvailabilityReply,
+  BerthRecord,
+  ChartAnswer,
+  ChartCoach,
+  ClassAvailability,
+  CoachAnswer,
+  LiveStationReply,
+  PnrAnswer,
+  RakeRecord,
+  RunningStatusReply,
+  ScheduleRecord,
+  ScheduleStation,
+  TbisReply,
+  TbisTrain,
+  TrainDetailsReply,
+  VacantBerthRecord,
+  VacantBerthReply,
+} from '../../store';
+import { Json, isRecord, listOf, recordsOf } from './answer-helpers';
+
+export type Decoder<T> = (value: unknown) => T | null;
+
+/** An answer's own error member: present, not null and not blank. */
+const hasError = (value: Json, member = 'error'): boolean =>
+  value[member] != null && String(value[member]).trim() !== '';
+
+const hasText = (value: unknown): boolean =>
+  (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** A member that holds a list, or a single record standing for a list of one. */
+const isList = (value: unknown): boolean => Array.isArray(value) || isRecord(value);
+
+/** The chart answer: its `error`, or a chart with its train and its coaches. */
+export const decodeChart: Decoder<ChartAnswer> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return value;
+  if (!hasText(value['trainNo']) || !isList(value['cdd'])) return null;
+  return { ...value, cdd: recordsOf(value['cdd']) as ChartCoach[] };
+};
+
+/**
+ * A schedule of either shape: the ticketing system's refusal (`errorMessage`), its schedule with
+ * at least one station, or the running-data shape with its train record.
+ */
+export const decodeSchedule: Decoder<ScheduleRecord> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value, 'errorMessage')) return value;
+  if (value['liveTrain'] != null) {
+    const liveTrain = recordsOf(value['liveTrain']);
+    return liveTrain.length ? { ...value, liveTrain } : null;
+  }
+  const stations = recordsOf(value['stationList']) as ScheduleStation[];
+  return stations.length ? { ...value, stationList: stations } : null;
+};
+
+/** The vacant berths of one class: its `error`, or a list of berths (an empty one has its own text). */
+export const decodeVacantBerths: Decoder<VacantBerthReply> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return { ...value, vbd: [] };
+  if (!isList(value['vbd'])) return null;
+  return { ...value, vbd: recordsOf(value['vbd']) as VacantBerthRecord[] };
+};
+
+/**
+ * The berths of one coach, before the composition adds the class and the chart's ends: its
+ * `error`, or at least one berth (the layout has no text for a coach without berths).
+ */
+export const decodeCoach: Decoder<CoachAnswer> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return { ...value, bdd: [] };
+  const bdd = recordsOf(value['bdd']).map((berth) => ({ ...berth, bsd: recordsOf(berth['bsd']) }) as BerthRecord);
+  return bdd.length ? { ...value, bdd } : null;
+};
+
+/**
+ * The running-status reply. Any answer whose `message` is not "OK" passes as one without runs
+ * (its reader says "No Information Found"); an "OK" reply must bring its runs.
+ */
+export const decodeRunningStatus: Decoder<RunningStatusReply> = (value) => {
+  if (!isRecord(value)) return { message: '', rakes: [] };
+  const message = typeof value['message'] === 'string' ? value['message'] : '';
+  // Not "OK", or an error text for the view to show: no runs to read.
+  if (message !== 'OK' || hasError(value)) return { ...value, message, rakes: recordsOf(value['rakes']) as RakeRecord[] };
+  if (!isList(value['rakes'])) return null;
+  const rakes = recordsOf(value['rakes']).map((rake) => ({ ...rake, stations: recordsOf(rake['stations']) }) as RakeRecord);
+  return rakes.length ? { ...value, message, rakes } : null;
+};
+
+/** The train details of the running-status service. */
+export const decodeTrainDetails: Decoder<TrainDetailsReply> = (value) => (isRecord(value) ? value : null);
+
+function tbisTrains(value: unknown): TbisTrain[] {
+  return recordsOf(value).map((row) => ({
+    ...row,
+    ...(row['avlClasses'] !== undefined ? { avlClasses: listOf(row['avlClasses']).map(String) } : {}),
+    ...(row['classAvlDTO'] !== undefined ? { classAvlDTO: classAvailability(row['classAvlDTO']) } : {}),
+  }));
+}
+
+function classAvailability(value: unknown): ClassAvailability[] {
+  return recordsOf(value).map((record) => ({ ...record, avlDayList: recordsOf(record['avlDayList']) }));
+}
+
+/** The trains-between reply, or its `error` / `errorMessage`. */
+export const decodeTbis: Decoder<TbisReply> = (value) => {
+  if (!isRecord(value)) return null;
+  const quota = value['quotaList'];
+  const reply: TbisReply = {
+    ...value,
+    quotaList: (Array.isArray(quota) ? quota : quota == null ? [] : [quota]).map(String),
+    trainBtwnStnsList: tbisTrains(value['trainBtwnStnsList']),
+  };
+  if (value['alternateTrainBtwnStnsList'] != null) {
+    reply.alternateTrainBtwnStnsList = tbisTrains(value['alternateTrainBtwnStnsList']);
+  }
+  return reply;
+};
+
+/** The availability reply of one train, or its `errorMessage`. */
+export const decodeAvailability: Decoder<AvailabilityReply> = (value) => {
+  if (!isRecord(value)) return null;
+  const trains = recordsOf(value['trainBtwnStnsList']).map((train) => ({
+    ...train,
+    classAvlDTO: classAvailability(train['classAvlDTO']),
+  }));
+  return { ...value, trainBtwnStnsList: trains };
+};
+
+/** The PNR status, or its `Error` / `error`. */
+export const decodePnr: Decoder<PnrAnswer> = (value) => {
+  if (!isRecord(value)) return null;
+  const passengers = isRecord(value['PassengerDetails']) ? (value['PassengerDetails'] as Json) : null;
+  if (!passengers) return value as PnrAnswer;
+  return {
+    ...value,
+    PassengerDetails: { ...passengers, PassengerStatus: recordsOf(passengers['PassengerStatus']) },
+  } as PnrAnswer;
+};
+
+/** The live station board, or its `error`. */
+export const decodeLiveStation: Decoder<LiveStationReply> = (value) => {
+  if (!isRecord(value)) return null;
+  return { ...value, allTrains: recordsOf(value['allTrains']) };
+};

@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import {
+  CompletChart,
+  CompletTrainLive,
+  NtesForm,
+  CompletTrainSchedule,
+  selectChartForm,
+  selectNtesForm,
+  selectScheduleData,
+} from '../../store';
+import { Subject } from 'rxjs';
+import { jsonCopy } from '../answers/answer-helpers';
+import { AnswerRule } from '../answers/answer-rule';
+import { decodeChart, decodeRunningStatus, decodeSchedule } from '../answers/decoders';
+import { DAY_ABBR } from '../text/dates';
+import { LangService } from '../ui/lang.service';
+import { nativeBridge } from './native';
+import { joinUrl } from './rest-client.service';
+import { APP_SETTINGS } from './settings';
+import { TrainMapRequest, trainMapPageUrl } from './train-map-page';
+import { WebService, trainNumberOf } from './web.service';
+
+export const NO_INFORMATION = 'No Information Found';
+
+/**
+ * Turns three store slices into outside requests: a chart request with `init`, a schedule
+ * request, and a running-status request. Screens dispatch an "Initiate" action; the answer
+ * comes back as the matching "Complet" action. Created with the root screen and alive for
+ * the whole run, so its subscriptions are never ended.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly store = inject(Store);
+  private readonly web = inject(WebService);
+  private readonly lang = inject(LangService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly answers = inject(AnswerRule);
+
+  /** A running-status request that brought nothing to show: refused, failed or of no use. */
+  readonly liveTrainFailed = new Subject<void>();
+
+  /** Day names by day of the week, Sunday first. */
+  get dayOfWeek(): readonly string[] {
+    return DAY_ABBR;
+  }
+
+  constructor() {
+    this.store.select(selectNtesForm).subscribe((form) => {
+      if (form && form.train) this.showLiveTrain(jsonCopy(form));
+    });
+    this.store.select(selectScheduleData).subscribe((form) => {
+      if (!form) return;
+      this.web.getTrainSchedule(form, (response) => {
+        const schedule = this.answers.read(response, decodeSchedule);
+        if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
+      });
+    });
+    this.store.select(selectChartForm).subscribe((form) => {
+      if (!form || !form.init) return;
+      this.web.getTrainChart(form, (response) => {
+        const chart = this.answers.read(response, decodeChart);
+        if (chart) this.store.dispatch(new CompletChart(chart));
+      });
+    });
+  }
+
+  /**
+   * Asks for the running status of the request's train; only an answer with message "OK" is
+   * kept. Any other ends in `liveTrainFailed`, after its toast, for the running-status view.
+   */
+  showLiveTrain(request: NtesForm): void {
+    const train = trainNumberOf(request.train);
+    const failed = () => this.liveTrainFailed.next();
+    this.web.getLiveTrainDetails(
+      { ...request, train },
+      (response) => {
+        const reply = this.answers.read(response, decodeRunningStatus);
+        if (reply?.message === 'OK') {
+          this.store.dispatch(new CompletTrainLive(reply));
+          return;
+        }
+        if (reply) this.lang.showError(NO_INFORMATION);
+        failed();
+      },
+      failed,
+    );
+  }
+
+  /** Opens the enquiry system's map page for a train, day and station in the in-app browser. */
+  openTrainLiveMap(request: TrainMapRequest): void {
+    const url = trainMapPageUrl(joinUrl(this.settings.hosts.ntes, '/mntes/TrnMap'), request);
+    if (url === null) {
+      // A date that does not read would post a page for no day at all.
+      this.lang.showError(this.lang.lablels?.['journeyDate'] ?? '');
+      return;
+    }
+    nativeBridge()?.openExternalPage(url);
+  }
+}
