@@ -1,0 +1,188 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ActionTypes,
+  CompletChart,
+  CompletTrainSchedule,
+  selectTrainChart,
+  reducers,
+  storeConfig,
+} from '../../store';
+import type { StationListSchedule } from '../../store/records';
+import { LangService } from '../ui/lang.service';
+import { ChartRoad } from './chart-road';
+
+@Component({ selector: 'app-road-host', template: '', providers: [ChartRoad] })
+class HostComponent {
+  readonly road = inject(ChartRoad);
+}
+
+const schedule = (
+  trainNumber: string,
+  more: Partial<StationListSchedule> = {},
+): StationListSchedule => ({
+  trainNumber,
+  trainName: 'RAJDHANI',
+  stationList: [
+    {
+      stationCode: 'NDLS',
+      stationName: 'NEW DELHI',
+      arrivalTime: '--',
+      departureTime: '08:00',
+      distance: 0,
+      dayCount: 1,
+    },
+  ],
+  trainRunsOnSun: 'Y',
+  trainRunsOnMon: 'Y',
+  trainRunsOnTue: 'Y',
+  trainRunsOnWed: 'Y',
+  trainRunsOnThu: 'Y',
+  trainRunsOnFri: 'Y',
+  trainRunsOnSat: 'Y',
+  ...more,
+});
+
+describe('the chart road of a train menu', () => {
+  let store: Store;
+  let dispatched: Action[];
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let errors: string[];
+
+  function start(page: 'tbisShow' | 'liveStation' = 'tbisShow') {
+    const fixture = TestBed.createComponent(HostComponent);
+    const road = fixture.componentInstance.road;
+    road.now = () => new Date(2026, 11, 30, 10, 0);
+    road.start(page);
+    return { fixture, road };
+  }
+
+  const ofType = (type: string) =>
+    dispatched.filter((a) => a.type === type) as (Action & { payload: never })[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideStore(reducers, storeConfig)],
+    });
+    store = TestBed.inject(Store);
+    dispatched = [];
+    TestBed.inject(ActionsSubject).subscribe((action) => dispatched.push(action));
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    errors = [];
+    vi.spyOn(TestBed.inject(LangService), 'showError').mockImplementation(
+      (text: string) => void errors.push(text),
+    );
+  });
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('asks for the schedule, then the chart of the current run, then opens the composition', () => {
+    const { road } = start('liveStation');
+    road.askChart(' 12301 ');
+    expect(ofType(ActionTypes.InitiateTrainSchedule).map((a) => a.payload)).toEqual([
+      { train: '12301' },
+    ]);
+    expect(road.waiting).toBe(true);
+
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    const [chart] = ofType(ActionTypes.InitiateChart).map(
+      (a) => a.payload as Record<string, unknown>,
+    );
+    expect(chart).toMatchObject({
+      train: '12301 - RAJDHANI',
+      boarding: 'NEW DELHI - NDLS',
+      redirect: true,
+      init: true,
+      page: 'liveStation',
+    });
+    expect((chart['journeyDate'] as Date).getDate()).toBe(30);
+    expect(road.waiting).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+
+    store.dispatch(new CompletChart({ trainNo: '12301', cdd: [] }));
+    expect(navigate).toHaveBeenCalledWith(['composition'], { replaceUrl: true });
+  });
+
+  it('never turns a schedule of another train, or one nobody asked a chart for, into a chart request', () => {
+    const { road } = start();
+    store.dispatch(new CompletTrainSchedule(schedule('12951')));
+    road.askChart('12301');
+    store.dispatch(new CompletTrainSchedule(schedule('12951')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
+    expect(road.waiting).toBe(true);
+
+    road.cancel();
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
+  });
+
+  it('shows a refused schedule and ends the wait, so a later schedule of the train opens no chart', () => {
+    const { road } = start();
+    road.askChart('12301');
+    store.dispatch(
+      new CompletTrainSchedule({
+        trainNumber: '12301',
+        errorMessage: 'Train Number is not valid.',
+      }),
+    );
+    expect(errors).toEqual(['Train Number is not valid.']);
+    expect(road.waiting).toBe(false);
+
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
+  });
+
+  it('ends the wait on a schedule without stations, and says "Chart not found" when no run is in reach', () => {
+    const { road } = start();
+    road.askChart('12301');
+    store.dispatch(new CompletTrainSchedule(schedule('12301', { stationList: [] })));
+    expect(road.waiting).toBe(false);
+    expect(errors).toEqual([]);
+
+    // Runs on Fridays only: 25 Dec is five days before Wednesday the 30th.
+    road.askChart('12301');
+    const weekly = schedule('12301', {
+      trainRunsOnSun: 'N',
+      trainRunsOnMon: 'N',
+      trainRunsOnTue: 'N',
+      trainRunsOnWed: 'N',
+      trainRunsOnThu: 'N',
+      trainRunsOnSat: 'N',
+    });
+    store.dispatch(new CompletTrainSchedule(weekly));
+    expect(errors).toEqual(['Chart not found']);
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
+  });
+
+  it('shows a chart error, clears the chart and stays; an older chart in the store opens nothing', () => {
+    store.dispatch(new CompletChart({ trainNo: '12951', cdd: [] }));
+    const { road } = start();
+    expect(navigate).not.toHaveBeenCalled();
+
+    road.askChart('12301');
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    store.dispatch(
+      new CompletChart({ error: 'Chart not prepared for the train on the selected date.' }),
+    );
+    expect(errors).toEqual(['Chart not prepared for the train on the selected date.']);
+    expect(ofType(ActionTypes.CompletChart).map((a) => a.payload)).toContain(null);
+    let chart: unknown = 'unread';
+    store
+      .select(selectTrainChart)
+      .subscribe((value) => (chart = value))
+      .unsubscribe();
+    expect(chart).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('stops reading the store with its screen', () => {
+    const { fixture, road } = start();
+    road.askChart('12301');
+    fixture.destroy();
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
+  });
+});
