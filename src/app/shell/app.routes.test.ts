@@ -10,6 +10,7 @@ import { StaticDataLoadService } from '../core/lists/static-data-load.service';
 import { InitiateChart, reducers, storeConfig } from '../store';
 import { appRoutes } from './app.routes';
 import { MainPageComponent } from './main-page.component';
+import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
 import * as placeholders from './placeholder-screens';
 import { RouteGuard } from './route.guard';
 
@@ -39,7 +40,21 @@ const TABLE: Array<[string, string, string | null, string | null]> = [
 ];
 
 const shellRoute = appRoutes[0];
-const screens = (shellRoute.children ?? []).filter((r) => r.component) as Route[];
+const screenRoutes = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent);
+
+/** Each screen route with its screen class, a lazy route's loaded once. */
+let screens: Array<Route & { component: Type<unknown> }> = [];
+
+async function screenClass(route: Route): Promise<Type<unknown>> {
+  if (route.component) return route.component;
+  const loaded = await route.loadComponent?.();
+  const value = loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded;
+  return value as Type<unknown>;
+}
+
+beforeAll(async () => {
+  screens = await Promise.all(screenRoutes.map(async (r) => ({ ...r, component: await screenClass(r) })));
+});
 
 const isPlaceholder = (component: Type<unknown> | undefined) =>
   (Object.values(placeholders) as unknown[]).includes(component);
@@ -51,7 +66,7 @@ const isPlaceholder = (component: Type<unknown> | undefined) =>
 function emptyTemplates(): void {
   for (const route of screens) {
     if (isPlaceholder(route.component)) continue;
-    TestBed.overrideComponent(route.component as Type<unknown>, {
+    TestBed.overrideComponent(route.component, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
   }
@@ -69,7 +84,14 @@ describe('appRoutes', () => {
 
   it('leads every path to its screen, in order', () => {
     const selectorOf = (route: Route) => reflectComponentType(route.component as Type<unknown>)?.selector;
+    expect(screens.length).toBe(screenRoutes.length);
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
+  });
+
+  it('brings the chart form with the app and loads every other screen on the way to it', () => {
+    const eager = screenRoutes.filter((r) => r.component).map((r) => r.path);
+    expect(eager).toEqual(['chart']);
+    expect(screenRoutes.filter((r) => r.loadComponent).length).toBe(TABLE.length - 1);
   });
 
   it('schedule and avgDelayForm share one screen', () => {
@@ -81,6 +103,8 @@ describe('appRoutes', () => {
 describe('the route table in a router', () => {
   async function setup() {
     TestBed.configureTestingModule({
+      // The chart form holds a deferred block, which the test module compiles first.
+      imports: [RailChartFormComponent],
       providers: [
         provideRouter(appRoutes),
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
@@ -90,6 +114,7 @@ describe('the route table in a router', () => {
       ],
     });
     emptyTemplates();
+    await TestBed.compileComponents();
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
     const lang = TestBed.inject(LangService);

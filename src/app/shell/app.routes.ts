@@ -1,29 +1,14 @@
 import { Routes } from '@angular/router';
 import { MainPageComponent } from './main-page.component';
 import { RouteGuard } from './route.guard';
-import { AvgDelayComponent } from '../running/avg-delay/avg-delay.component';
-import { TrainScheduleComponent } from '../running/train-schedule/train-schedule.component';
-import { TrainVacantBerthComponent } from '../chart/vacant-berth/train-vacant-berth.component';
-import { TrainCompositionComponent } from '../chart/composition/train-composition.component';
-import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
-import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
-import { ContactUsComponent } from './contact-us/contact-us.component';
-// Screens still to come; swap each import for the real screen when it lands.
-import {
-  FeedbackComponent,
-  LiveStationComponent,
-  NtesFormComponent,
-  PnrDetailsComponent,
-  PnrFormComponent,
-  TrainBetweenStationComponent,
-  TrainBetweenStationFormComponent,
-  TrainScheduleFormComponent,
-} from './placeholder-screens';
 
 /**
  * Every screen is a child of the shell. Each screen declares its own title key, back target
  * and banner beside its class (`provideScreen`), where the shared screen frame reads them.
+ *
+ * The chart form is the first screen and comes with the app; every other screen is a lazy
+ * chunk of its own, loaded on the way to it. One line per route.
  */
 export const appRoutes: Routes = [
   {
@@ -33,22 +18,22 @@ export const appRoutes: Routes = [
     children: [
       { path: '', redirectTo: 'chart', pathMatch: 'full' },
       { path: 'chart', component: RailChartFormComponent },
-      { path: 'composition', component: TrainCompositionComponent },
-      { path: 'vacantBerth', component: TrainVacantBerthComponent },
-      { path: 'coach', component: TrainBerthLayoutComponent },
-      { path: 'liveTrain', component: NtesFormComponent },
-      { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
-      { path: 'liveStation', component: LiveStationComponent },
-      { path: 'schedule', component: TrainScheduleFormComponent },
-      { path: 'avgDelayForm', component: TrainScheduleFormComponent },
-      { path: 'avgDelay', component: AvgDelayComponent },
-      { path: 'showSchedule', component: TrainScheduleComponent },
-      { path: 'tbis', component: TrainBetweenStationFormComponent },
-      { path: 'tbisShow', component: TrainBetweenStationComponent },
-      { path: 'feedback', component: FeedbackComponent },
-      { path: 'contactUs', component: ContactUsComponent },
-      { path: 'pnrForm', component: PnrFormComponent },
-      { path: 'pnrDetails', component: PnrDetailsComponent },
+      { path: 'composition', loadComponent: () => import('../chart/composition/train-composition.component').then((m) => m.TrainCompositionComponent) },
+      { path: 'vacantBerth', loadComponent: () => import('../chart/vacant-berth/train-vacant-berth.component').then((m) => m.TrainVacantBerthComponent) },
+      { path: 'coach', loadComponent: () => import('../chart/coach/train-berth-layout.component').then((m) => m.TrainBerthLayoutComponent) },
+      { path: 'liveTrain', loadComponent: () => import('./placeholder-screens').then((m) => m.NtesFormComponent) },
+      { path: 'liveTrainStatus', loadComponent: () => import('../running/train-live-status/train-live-status.component').then((m) => m.TrainLiveStatusComponent) },
+      { path: 'liveStation', loadComponent: () => import('./placeholder-screens').then((m) => m.LiveStationComponent) },
+      { path: 'schedule', loadComponent: () => import('./placeholder-screens').then((m) => m.TrainScheduleFormComponent) },
+      { path: 'avgDelayForm', loadComponent: () => import('./placeholder-screens').then((m) => m.TrainScheduleFormComponent) },
+      { path: 'avgDelay', loadComponent: () => import('../running/avg-delay/avg-delay.component').then((m) => m.AvgDelayComponent) },
+      { path: 'showSchedule', loadComponent: () => import('../running/train-schedule/train-schedule.component').then((m) => m.TrainScheduleComponent) },
+      { path: 'tbis', loadComponent: () => import('./placeholder-screens').then((m) => m.TrainBetweenStationFormComponent) },
+      { path: 'tbisShow', loadComponent: () => import('./placeholder-screens').then((m) => m.TrainBetweenStationComponent) },
+      { path: 'feedback', loadComponent: () => import('./placeholder-screens').then((m) => m.FeedbackComponent) },
+      { path: 'contactUs', loadComponent: () => import('./contact-us/contact-us.component').then((m) => m.ContactUsComponent) },
+      { path: 'pnrForm', loadComponent: () => import('./placeholder-screens').then((m) => m.PnrFormComponent) },
+      { path: 'pnrDetails', loadComponent: () => import('./placeholder-screens').then((m) => m.PnrDetailsComponent) },
     ],
   },
   { path: '**', redirectTo: '' },

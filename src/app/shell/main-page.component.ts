@@ -1,5 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { Component, HostListener, OnDestroy, OnInit, AfterViewInit, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, HostListener, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { ConfirmationService } from 'primeng/api';
@@ -48,7 +48,7 @@ const SHOW_TOP_FROM_PX = 120;
   // The control kit renders its overlays outside this host; the shell's classes are prefixed instead.
   encapsulation: ViewEncapsulation.None,
 })
-export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
+export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
@@ -56,6 +56,7 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly lists = inject(StaticDataLoadService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly changes = inject(ChangeDetectorRef);
 
   display = false;
   showTop = false;
@@ -66,6 +67,12 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   readonly menuEntries = sideMenuEntries(this.lang);
 
+  /**
+   * The overlays built so far. Each is built the first time it is needed and then stays, so
+   * that the first screen does not wait for a menu, two toasts and a dialog it does not show.
+   */
+  readonly built = { menu: false, error: false, success: false, confirm: false };
+
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
@@ -75,6 +82,13 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
         this.header = record ?? null;
       }),
     );
+  }
+
+  /** Runs before the frame is checked, so an overlay is built in the pass that first shows it. */
+  ngDoCheck(): void {
+    this.built.menu ||= this.display;
+    this.built.error ||= this.lang.isShowError;
+    this.built.success ||= this.lang.isSuccess;
   }
 
   ngAfterViewInit(): void {
@@ -177,6 +191,11 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly weekdayOf = weekdayOf;
 
   private openConfirm(): void {
+    if (!this.built.confirm) {
+      // The dialog hears requests only once it exists.
+      this.built.confirm = true;
+      this.changes.detectChanges();
+    }
     const data = this.lang.cnfData;
     this.confirmation.confirm({
       message: messageHtml(data.msg, linkHostsOf(this.settings)),

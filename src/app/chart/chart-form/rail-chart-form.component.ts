@@ -14,9 +14,10 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
-import { DatePickerModule } from 'primeng/datepicker';
+import { DatePicker } from 'primeng/datepicker';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { decodeSchedule } from '../../core/answers/decoders';
+import { formatDdMmYyyy } from '../../core/text/dates';
 import { replay } from '../../core/lists/recent-searches';
 import { trainNumberOf } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
@@ -28,6 +29,7 @@ import { TrainFieldComponent } from '../../core/ui/fields/train-field.component'
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
+import { fullThemeLoaded, loadFullTheme } from '../../core/ui/theme';
 import {
   CompletChart,
   CompletTrainSchedule,
@@ -75,7 +77,7 @@ export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
     LabelPipe,
     TrainFieldComponent,
     ChoiceFieldComponent,
-    DatePickerModule,
+    DatePicker,
     MenuIconComponent,
     AdsComponent,
     TrainPipe,
@@ -105,6 +107,9 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
 
   minDate!: Date;
   maxDate!: Date;
+
+  /** The date picker's tokens are in: it may be built. */
+  readonly themeReady = fullThemeLoaded;
 
   /** The picked train's schedule and its boarding texts; emptied the moment another train is picked. */
   loaded: LoadedSchedule = noSchedule();
@@ -177,6 +182,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   ngAfterViewInit(): void {
+    void loadFullTheme();
     this.store
       .select(selectTrainChart)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -185,6 +191,12 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
 
   ngOnDestroy(): void {
     if (this.focusTimer !== null) clearTimeout(this.focusTimer);
+  }
+
+  /** The journey date as the picker shows it, for the input that holds its place. */
+  journeyDateText(): string {
+    const date = this.chartInputForm.controls.journeyDate.value;
+    return date instanceof Date ? formatDdMmYyyy(date) : '';
   }
 
   /** The train field's search, 100 ms after the last keystroke. */
