@@ -1,0 +1,55 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { AutoComplete } from 'primeng/autocomplete';
+import { providePrimeNG } from 'primeng/config';
+import { By } from '@angular/platform-browser';
+import { tuneControlKit } from './kit-tuning';
+
+@Component({
+  imports: [ReactiveFormsModule, AutoComplete],
+  template: `
+    <p-autocomplete [formControl]="train" inputId="first" />
+    <p-autocomplete [formControl]="station" inputId="second" />
+  `,
+})
+class TwoFields {
+  readonly train = new FormControl('12951 - MUMBAI RAJDHANI', { nonNullable: true });
+  readonly station = new FormControl('', { nonNullable: true });
+}
+
+describe('the tuned control kit', () => {
+  beforeAll(() => tuneControlKit());
+
+  function build() {
+    TestBed.configureTestingModule({ providers: [providePrimeNG({ theme: 'none' })] });
+    const fixture = TestBed.createComponent(TwoFields);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const fields = fixture.debugElement.queryAll(By.directive(AutoComplete)).map((d) => d.componentInstance as AutoComplete);
+    return { fixture, el, fields };
+  }
+
+  it('draws each field with its value and filled state in the first check', () => {
+    const { el } = build();
+    const [first, second] = [...el.querySelectorAll('p-autocomplete')];
+    expect(el.querySelector<HTMLInputElement>('#first')!.value).toBe('12951 - MUMBAI RAJDHANI');
+    expect(first.classList.contains('p-inputwrapper-filled')).toBe(true);
+    expect(second.classList.contains('p-inputwrapper-filled')).toBe(false);
+  });
+
+  it('follows a value written later, on the next check', () => {
+    const { fixture, el } = build();
+    fixture.componentInstance.station.setValue('NDLS');
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLInputElement>('#second')!.value).toBe('NDLS');
+    expect(el.querySelectorAll('p-autocomplete')[1].classList.contains('p-inputwrapper-filled')).toBe(true);
+  });
+
+  it('gives every autocomplete an id of its own', () => {
+    const { fields } = build();
+    const ids = fields.map((f) => f.id);
+    expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
