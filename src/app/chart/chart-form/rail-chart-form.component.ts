@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -29,7 +30,7 @@ import { TrainFieldComponent } from '../../core/ui/fields/train-field.component'
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { fullThemeLoaded, loadFullTheme } from '../../core/ui/theme';
+import { loadFullTheme } from '../../core/ui/theme';
 import {
   CompletChart,
   CompletTrainSchedule,
@@ -108,8 +109,8 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   minDate!: Date;
   maxDate!: Date;
 
-  /** The date picker's tokens are in: it may be built. */
-  readonly themeReady = fullThemeLoaded;
+  /** The date picker's tokens and tuning are in: it may be built. */
+  readonly pickerReady = signal(false);
 
   /** The picked train's schedule and its boarding texts; emptied the moment another train is picked. */
   loaded: LoadedSchedule = noSchedule();
@@ -182,7 +183,10 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   ngAfterViewInit(): void {
-    void loadFullTheme();
+    void Promise.all([
+      loadFullTheme(),
+      import('../../core/ui/date-picker-tuning').then((m) => m.tuneDatePicker()),
+    ]).then(() => this.pickerReady.set(true));
     this.store
       .select(selectTrainChart)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -6,6 +6,7 @@ import { DatePicker } from 'primeng/datepicker';
 import { providePrimeNG } from 'primeng/config';
 import { By } from '@angular/platform-browser';
 import { tuneControlKit } from './kit-tuning';
+import { tuneDatePicker } from './date-picker-tuning';
 
 @Component({
   imports: [ReactiveFormsModule, AutoComplete],
@@ -28,7 +29,10 @@ class DateField {
 }
 
 describe('the tuned control kit', () => {
-  beforeAll(() => tuneControlKit());
+  beforeAll(() => {
+    tuneControlKit();
+    tuneDatePicker();
+  });
 
   function build() {
     TestBed.configureTestingModule({ providers: [providePrimeNG({ theme: 'none' })] });

@@ -1,6 +1,5 @@
 import { AutoComplete } from 'primeng/autocomplete';
 import { Base } from 'primeng/base';
-import { DatePicker } from 'primeng/datepicker';
 import { InputText } from 'primeng/inputtext';
 
 /*
@@ -13,16 +12,6 @@ interface TextInputInternals {
   el: { nativeElement: HTMLInputElement };
   writeModelValue(value: unknown): void;
   onAfterViewInit(): void;
-}
-
-interface DatePickerInternals {
-  inline: boolean;
-  overlayVisible: boolean;
-  months: unknown[];
-  /** Set while the picker opens. */
-  tvOpening?: boolean;
-  createMonths(month: number, year: number): void;
-  showOverlay(): void;
 }
 
 interface AutoCompleteInternals {
@@ -47,25 +36,6 @@ export function tuneControlKit(): void {
   const autocomplete = AutoComplete.prototype as unknown as AutoCompleteInternals;
   autocomplete.onInit = function (this: AutoCompleteInternals) {
     this.id = this.id || `pn_id_tv${++nextId}`;
-  };
-
-  // The date picker builds its month grid whenever its value or limits are set, and its panel's
-  // content is built even while the panel is closed: a closed picker keeps no grid. Opening it
-  // builds the grid first (`showOverlay` builds the months before it shows them).
-  const picker = DatePicker.prototype as unknown as DatePickerInternals;
-  const createMonths = picker.createMonths;
-  picker.createMonths = function (this: DatePickerInternals, month: number, year: number) {
-    if (this.inline || this.overlayVisible || this.tvOpening) createMonths.call(this, month, year);
-    else this.months = [];
-  };
-  const showOverlay = picker.showOverlay;
-  picker.showOverlay = function (this: DatePickerInternals) {
-    this.tvOpening = true;
-    try {
-      showOverlay.call(this);
-    } finally {
-      this.tvOpening = false;
-    }
   };
 
   // Every control, when it starts listening for theme changes, forgets which controls' own

@@ -1,4 +1,4 @@
-import { Type, signal } from '@angular/core';
+import { Type } from '@angular/core';
 import { DefaultExport, Route, Routes } from '@angular/router';
 import { firstValueFrom, isObservable } from 'rxjs';
 import base from '@primeuix/themes/aura/base';
@@ -38,16 +38,11 @@ export function addComponentTokens(tokens: Record<string, ComponentTokens>): voi
 }
 
 let fullTheme: Promise<void> | null = null;
-const fullThemeIn = signal(false);
-
-/** True once the tokens of every control of the kit are in. */
-export const fullThemeLoaded = fullThemeIn.asReadonly();
 
 /** The tokens of every control of the kit, loaded once, as a chunk of its own. */
 export function loadFullTheme(): Promise<void> {
   fullTheme ??= import('@primeuix/themes/aura').then((aura) => {
     addComponentTokens((aura.default as { components: Record<string, ComponentTokens> }).components);
-    fullThemeIn.set(true);
   });
   return fullTheme;
 }
