@@ -43,7 +43,8 @@ const selectableDays = (page: Page) =>
 
 /** Opens the picker and taps a day of the shown month; only selectable days take a tap. */
 async function pickDay(page: Page, day: number): Promise<void> {
-  if (!(await selectableDays(page).first().isVisible())) await dateField(page).click();
+  // Whether the picker is open is its own state; its days may still be growing in as it opens.
+  if ((await dateField(page).getAttribute('aria-expanded')) !== 'true') await dateField(page).click();
   await selectableDays(page)
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
     .click();

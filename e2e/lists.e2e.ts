@@ -55,8 +55,8 @@ test.describe('reference lists', () => {
       stationData: expect.any(Number),
       stationListNTS: expect.any(Number),
     });
-    const sizes = await storedLists(page);
-    expect(Math.min(...Object.values(sizes))).toBeGreaterThan(10_000);
+    // Each list is written once the page is idle after its merge.
+    await expect.poll(async () => Math.min(...Object.values(await storedLists(page)))).toBeGreaterThan(10_000);
 
     expect(await suggestionsFor(page, '12951')).toEqual([expect.stringMatching(/^12951 - MUMBAI RAJDHANI/)]);
   });

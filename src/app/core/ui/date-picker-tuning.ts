@@ -9,8 +9,8 @@ interface DatePickerInternals {
   inline: boolean;
   overlayVisible: boolean;
   months: unknown[];
-  /** Set while the picker opens. */
-  tvOpening?: boolean;
+  /** Set once the picker began to open: from then on it builds its grid as the kit does. */
+  tvOpened?: boolean;
   createMonths(month: number, year: number): void;
   showOverlay(): void;
 }
@@ -21,21 +21,18 @@ export function tuneDatePicker(): void {
   if (tuned) return;
   tuned = true;
   // The date picker builds its month grid whenever its value or limits are set, and its panel's
-  // content is built even while the panel is closed: a closed picker keeps no grid. Opening it
-  // builds the grid first (`showOverlay` builds the months before it shows them).
+  // content is built even while the panel is closed: until it is first opened, a picker keeps no
+  // grid. Opening builds the grid first (`showOverlay` builds the months before it shows them);
+  // from then on the picker is left as the kit made it.
   const picker = DatePicker.prototype as unknown as DatePickerInternals;
   const createMonths = picker.createMonths;
   picker.createMonths = function (this: DatePickerInternals, month: number, year: number) {
-    if (this.inline || this.overlayVisible || this.tvOpening) createMonths.call(this, month, year);
+    if (this.inline || this.overlayVisible || this.tvOpened) createMonths.call(this, month, year);
     else this.months = [];
   };
   const showOverlay = picker.showOverlay;
   picker.showOverlay = function (this: DatePickerInternals) {
-    this.tvOpening = true;
-    try {
-      showOverlay.call(this);
-    } finally {
-      this.tvOpening = false;
-    }
+    this.tvOpened = true;
+    showOverlay.call(this);
   };
 }
