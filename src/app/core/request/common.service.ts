@@ -39,6 +39,8 @@ export class CommonService {
 
   /** A running-status request that brought nothing to show: refused, failed or of no use. */
   readonly liveTrainFailed = new Subject<void>();
+  /** The number of a train whose schedule request brought nothing: refused, failed, of no use or never sent. */
+  readonly scheduleFailed = new Subject<string>();
 
   /** Day names by day of the week, Sunday first. */
   get dayOfWeek(): readonly string[] {
@@ -51,10 +53,16 @@ export class CommonService {
     });
     this.store.select(selectScheduleData).subscribe((form) => {
       if (!form) return;
-      this.web.getTrainSchedule(form, (response) => {
-        const schedule = this.answers.read(response, decodeSchedule);
-        if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
-      });
+      const failed = () => this.scheduleFailed.next(trainNumberOf(form.train));
+      this.web.getTrainSchedule(
+        form,
+        (response) => {
+          const schedule = this.answers.read(response, decodeSchedule);
+          if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
+          else failed();
+        },
+        failed,
+      );
     });
     this.store.select(selectChartForm).subscribe((form) => {
       if (!form || !form.init) return;

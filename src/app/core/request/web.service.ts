@@ -51,12 +51,16 @@ export class WebService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly trains = inject(TrainPipe);
 
-  getTrainSchedule(form: ScheduleForm, callback: ResponseCallback): void {
+  /**
+   * `nothing`, when given, hears that no schedule will come: the request was refused or failed
+   * (the user has been told), or the train is not one the ticketing system has a schedule for.
+   */
+  getTrainSchedule(form: ScheduleForm, callback: ResponseCallback, nothing?: () => void): void {
     const train = trainNumberOf(form?.train);
     const entry = this.trains.getTrain(train);
     const fromTicketing = !!entry && entry.s !== 'N' && !form?.ntes;
     this.fetch(fromTicketing ? 'I-Schedule' : 'N-Schedule');
-    this.rest.ngtCall({ service: fromTicketing ? 'schedule' : 'scheduleLocal', train }, callback);
+    this.rest.ngtCall({ service: fromTicketing ? 'schedule' : 'scheduleLocal', train }, callback, nothing, nothing);
   }
 
   getTrainChart(request: ChartRequest, callback: ResponseCallback): void {
