@@ -9,6 +9,7 @@ import {
   decodeCoach,
   decodeRunningStatus,
   decodeSchedule,
+  decodeTbis,
   decodeVacantBerths,
 } from './decoders';
 
@@ -19,6 +20,7 @@ const schedule = { trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] }
 const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
+const tbis = { quotaList: ['GN'], trainBtwnStnsList: [{ trainNumber: '12301', departureTime: '16:50' }] };
 
 /** Each reader, an answer it reads, and the member without which its screen shows nothing. */
 const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]> = [
@@ -27,6 +29,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['vacant berths', decodeVacantBerths, vacant, 'vbd'],
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
+  ['trains between', decodeTbis, tbis, 'trainBtwnStnsList'],
 ];
 
 const without = (record: Record<string, unknown>, member: string) => {
@@ -86,6 +89,8 @@ describe('the one rule for answers', () => {
     ['schedule', decodeSchedule, { errorMessage: 'Train not found' }],
     ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
     ['coach', decodeCoach, { error: 'Coach not found' }],
+    ['trains between', decodeTbis, { errorMessage: 'No direct trains' }],
+    ['trains between', decodeTbis, { error: 'Service down' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
     expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
     expect(lang.isShowError).toBe(false);
@@ -107,5 +112,32 @@ describe('the one rule for answers', () => {
     expect(decodeCoach({ bdd: { berthNo: 1, bsd: { from: 'A' } } })?.bdd).toEqual([{ berthNo: 1, bsd: [{ from: 'A' }] }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
+  });
+
+  it('trains between: a reply whose rows carry no train is of no use; trains in either list are', () => {
+    expect(decodeTbis({ quotaList: 'GN', trainBtwnStnsList: [null, {}, { trainName: 'X' }] })).toBeNull();
+    expect(decodeTbis({ trainBtwnStnsList: [], alternateTrainBtwnStnsList: { trainNumber: '12313' } })).toMatchObject({
+      quotaList: [],
+      trainBtwnStnsList: [],
+      alternateTrainBtwnStnsList: [{ trainNumber: '12313' }],
+    });
+    expect(decodeTbis({ error: '  ', trainBtwnStnsList: [] })).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a list', [tbis]],
+    ['a record without trains', { quotaList: ['GN'] }],
+  ])('a parsed answer (%s) of no use is told the same way', (_kind, value) => {
+    lang.loading = true;
+    expect(rule.readValue(value, decodeTbis)).toBeNull();
+    expect(lang.loading).toBe(false);
+    expect(lang.msg).toBe('We are facing some issue. We will right back soon.');
+  });
+
+  it('a usable parsed answer is handed on decoded, and nothing is told', () => {
+    expect(rule.readValue({ ...tbis, trainBtwnStnsList: tbis.trainBtwnStnsList[0] }, decodeTbis)).toEqual(tbis);
+    expect(lang.isShowError).toBe(false);
   });
 });
