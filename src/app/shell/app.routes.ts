@@ -16,8 +16,6 @@ import {
   NtesFormComponent,
   PnrDetailsComponent,
   PnrFormComponent,
-  TrainBetweenStationComponent,
-  TrainBetweenStationFormComponent,
   TrainScheduleFormComponent,
 } from './placeholder-screens';
 
@@ -43,8 +41,16 @@ export const appRoutes: Routes = [
       { path: 'avgDelayForm', component: TrainScheduleFormComponent },
       { path: 'avgDelay', component: AvgDelayComponent },
       { path: 'showSchedule', component: TrainScheduleComponent },
-      { path: 'tbis', component: TrainBetweenStationFormComponent },
-      { path: 'tbisShow', component: TrainBetweenStationComponent },
+      {
+        path: 'tbis',
+        loadComponent: () =>
+          import('../journey/tbis-form/train-between-station-form.component').then((m) => m.TrainBetweenStationFormComponent),
+      },
+      {
+        path: 'tbisShow',
+        loadComponent: () =>
+          import('../journey/tbis-list/train-between-station.component').then((m) => m.TrainBetweenStationComponent),
+      },
       { path: 'feedback', component: FeedbackComponent },
       { path: 'contactUs', component: ContactUsComponent },
       { path: 'pnrForm', component: PnrFormComponent },

@@ -48,23 +48,6 @@ export class TrainScheduleFormComponent extends Placeholder {
 }
 
 @Component({
-  selector: 'app-train-between-station-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'tbis', back: 'chart', banner: null })],
-})
-export class TrainBetweenStationFormComponent extends Placeholder {}
-
-/** No title of its own: the shell shows the back header of the search. */
-@Component({
-  selector: 'app-train-between-station',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: null, back: 'tbis', banner: null })],
-})
-export class TrainBetweenStationComponent extends Placeholder {}
-
-@Component({
   selector: 'app-feedback',
   template,
   hostDirectives: [ScreenFrame],
