@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Popover, PopoverModule } from 'primeng/popover';
@@ -91,6 +91,7 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   private readonly trainPipe = inject(TrainPipe);
   private readonly web = inject(WebService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly weekdays = [0, 1, 2, 3, 4, 5, 6];
   readonly sortKeys: readonly { key: SortKey; label: string }[] = [
@@ -222,7 +223,13 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
     this.showSchedule = false;
     this.showlive = false;
     this.showAvgDelay = false;
-    this.frame.showBanner();
+    // The view in the sheet removes its banner when it goes: the list's comes back after that.
+    afterNextRender(
+      () => {
+        if (!this.destroyed) this.frame.showBanner();
+      },
+      { injector: this.injector },
+    );
   }
 
   private onHistory(value: unknown): void {
