@@ -3,6 +3,7 @@ import {
   StandIn,
   boardingField,
   chooseBoarding,
+  chooseDay,
   closeInterstitial,
   closeToast,
   dateField,
@@ -10,6 +11,7 @@ import {
   fixture,
   openApp,
   openBoardingList,
+  openPicker,
   options,
   pickBoarding,
   pickDay,
@@ -68,9 +70,9 @@ test.describe('chart search form', () => {
     await expect(boardingField(page)).toHaveValue(first);
 
     // The picker offers today - 4 through tomorrow and nothing else.
-    await dateField(page).click();
+    await openPicker(page);
     await expect(selectableDays(page)).toHaveText(['22', '23', '24', '25', '26', '27']);
-    await pickDay(page, 25);
+    await chooseDay(page, 25);
 
     await showChartButton(page).click();
     await expect(page).toHaveURL(/\/composition$/);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APIRequestContext, Locator, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 import type { PlatformCall } from '../src/platform/platform-api';
 
 /** The fixed moment every browser test starts at, unless a test sets its own: a Saturday morning in India. */
@@ -159,11 +159,6 @@ export async function closeToast(page: Page, text: string | RegExp): Promise<voi
   await expect(toast).toBeHidden();
 }
 
-/** The text of each element, whitespace squashed: for `expect.poll` over lists the locator assertions cannot word. */
-export function textsOf(locator: Locator): Promise<string[]> {
-  return locator.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()));
-}
-
 // ---------------------------------------------------------------------------------------------
 // The chart road: form, composition, then the vacant list or a coach
 
@@ -221,18 +216,30 @@ const [YEAR, MONTH, TODAY] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/
 /** A day of the month of `FIXED_NOW` as the date field writes it. */
 const formDate = (day: number | string) => `${String(day).padStart(2, '0')}-${MONTH}-${YEAR}`;
 
-/** Opens the picker when it is closed and taps a day of the shown month (the month of `FIXED_NOW`). */
-export async function pickDay(page: Page, day: number): Promise<void> {
-  const picker = page.locator('.p-datepicker-day-view');
-  if (!(await picker.isVisible())) {
-    await dateField(page).click();
-    await expect(picker).toBeVisible();
-  }
+const picker = (page: Page) => page.locator('.p-datepicker-day-view');
+
+/**
+ * Taps the date field and waits until the picker shows. Its days are in the page a few frames
+ * before it shows, so their text alone does not tell that it is open.
+ */
+export async function openPicker(page: Page): Promise<void> {
+  await dateField(page).click();
+  await expect(picker(page)).toBeVisible();
+}
+
+/** Taps a day of the open picker's month (that of `FIXED_NOW`) and waits until the picker is gone. */
+export async function chooseDay(page: Page, day: number): Promise<void> {
   await selectableDays(page)
     .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
     .click();
   await expect(dateField(page)).toHaveValue(formDate(day));
-  await expect(picker).toHaveCount(0);
+  await expect(picker(page)).toHaveCount(0);
+}
+
+/** Opens the picker and taps a day of the shown month. */
+export async function pickDay(page: Page, day: number): Promise<void> {
+  await openPicker(page);
+  await chooseDay(page, day);
 }
 
 export interface ChartSearch {
