@@ -200,11 +200,8 @@ test.describe('remote configuration', () => {
   });
 
   test('the in-house advert follows its flag', async ({ page, standIn }) => {
-    // The chart form is built before the configuration answers: the next visit is the one that decides.
+    // The chart form is built before the configuration answers: a later visit is the one that decides.
     const revisitChart = async () => {
-      await expect(page.locator('app-rail-chart-form')).toBeVisible();
-      await standIn.waitForRequests(sentTo.makerConfig, 1);
-      await page.waitForTimeout(300);
       await page.locator('app-menu-icon .menu-item[data-path="pnrForm"]').click();
       await expect(page).toHaveURL(/\/pnrForm$/);
       await pressBack(page);
@@ -214,9 +211,13 @@ test.describe('remote configuration', () => {
       c.app['inHouseAds'] = [{ show: true, image: '/stand-in/maker/ads/pnralerts.svg', url: 'market://details?id=com.tervolo.pnralerts' }];
     });
     await openApp(page);
-    await revisitChart();
+    await standIn.waitForRequests(sentTo.makerConfig, 1);
     const advert = page.locator('app-rail-chart-form app-ads img');
-    await expect(advert).toBeVisible();
+    // Visits again until one comes after the answer was taken in.
+    await expect(async () => {
+      await revisitChart();
+      await expect(advert).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(advert).toHaveAttribute('alt', 'ads image');
     await advert.click();
     await expect.poll(() => openedLinks(page)).toContain('market://details?id=com.tervolo.pnralerts');
@@ -226,6 +227,10 @@ test.describe('remote configuration', () => {
     });
     await page.evaluate(() => fetch('/__test/requests', { method: 'DELETE' }));
     await page.reload();
+    await expect(page.locator('app-rail-chart-form')).toBeVisible();
+    await standIn.waitForRequests(sentTo.makerConfig, 1);
+    // Nothing on the page tells that an answer without adverts was taken in: give it a moment.
+    await page.waitForTimeout(300);
     await revisitChart();
     await expect(page.locator('app-ads img')).toHaveCount(0);
   });
