@@ -184,6 +184,9 @@ export async function pickTrain(page: Page, typed: string, number: string): Prom
   await expect(option).toHaveCount(1);
   await option.click();
   await expect(field).toHaveValue(new RegExp(`^${escape(number)} - `));
+  // The pick is done once its list has closed and the form has moved the focus on to the button.
+  await expect(options(page)).toHaveCount(0);
+  await expect(showChartButton(page)).toBeFocused();
 }
 
 /** Opens the boarding list and waits until it offers stations. */
