@@ -44,6 +44,13 @@ describe('the search check', () => {
     expect(searchRefusal({ from, to }, fromOffered, toOffered)).toBe(refusal);
   });
 
+  it('a station field emptied by hand (null) reads as no station', () => {
+    const value = { from: null, to: NDLS, journeyDate: new Date(), quota: 'GN', flexiFlag: true, cls: '' };
+    const record = searchRecordOf(value as unknown as Parameters<typeof searchRecordOf>[0]);
+    expect(record.from).toBe('');
+    expect(searchRefusal(record, true, true)).toBe('validFrom');
+  });
+
   it('the record trims both stations and keeps the rest of the form', () => {
     const journeyDate = new Date(2027, 0, 5);
     expect(

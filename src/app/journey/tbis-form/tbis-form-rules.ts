@@ -43,9 +43,12 @@ export function journeyDateLimits(now: Date): { minDate: Date; maxDate: Date } {
   return { minDate: new Date(now.getTime()), maxDate };
 }
 
+/** A station field's value as text: a field emptied by hand holds null, not "". */
+export const stationTextOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The form's value with both stations trimmed: the record the store and the enquiry get. */
 export function searchRecordOf(value: TbisFormValue): TbisSearch {
-  return { ...value, from: value.from.trim(), to: value.to.trim() };
+  return { ...value, from: stationTextOf(value.from).trim(), to: stationTextOf(value.to).trim() };
 }
 
 /**

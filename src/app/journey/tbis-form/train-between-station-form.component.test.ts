@@ -200,7 +200,8 @@ describe('TrainBetweenStationFormComponent', () => {
     find();
     expect(sent).toEqual([expect.objectContaining({ from: NDLS, to: HWH })]);
 
-    component.tbisInputForm.controls.to.setValue('');
+    // A field emptied by hand holds null.
+    component.tbisInputForm.controls.to.setValue(null as unknown as string);
     component.swap();
     fixture.detectChanges();
     expect(form()).toMatchObject({ from: '', to: NDLS });

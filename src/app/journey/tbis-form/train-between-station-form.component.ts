@@ -26,6 +26,7 @@ import {
   prefillOf,
   searchRecordOf,
   searchRefusal,
+  stationTextOf,
   tbisHistoryOf,
 } from './tbis-form-rules';
 
@@ -123,7 +124,7 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit, 
   /** The two stations change places, each offered in its new field as if picked. */
   swap(): void {
     const { from, to } = this.tbisInputForm.controls;
-    const [oldFrom, oldTo] = [from.value, to.value];
+    const [oldFrom, oldTo] = [stationTextOf(from.value), stationTextOf(to.value)];
     from.setValue(oldTo);
     to.setValue(oldFrom);
     this.fromField.offer(oldTo);

@@ -27,6 +27,7 @@ import {
 } from '../../store';
 import type { TbisReply, TbisSearch, TbisTrain } from '../../store/records';
 import { AvlEnqComponent } from '../avl-enq/avl-enq.component';
+import { TbisEnquiry } from '../tbis-form/tbis-enquiry';
 import type { JourneyDateHolder, QuotaHolder } from '../tbis-shared';
 import { TrainBetweenStationComponent } from './train-between-station.component';
 
@@ -94,8 +95,10 @@ describe('TrainBetweenStationComponent', () => {
   let banner: string[];
   let stored: Record<string, unknown>[];
   let navigate: ReturnType<typeof vi.fn>;
+  let enquiry: { waiting: boolean };
 
   beforeEach(() => {
+    enquiry = { waiting: true };
     native = installFakeNative();
     banner = [];
     const bridge = (window as unknown as { NativeBridge: Record<string, unknown> }).NativeBridge;
@@ -110,6 +113,7 @@ describe('TrainBetweenStationComponent', () => {
         // The test plays the watcher's answers.
         { provide: CommonService, useValue: { scheduleFailed: new Subject<string>(), liveTrainFailed: new Subject<void>() } },
         { provide: APP_SETTINGS, useValue: testSettings() },
+        { provide: TbisEnquiry, useValue: enquiry },
         provideRouter([]),
         provideNoopAnimations(),
         providePrimeNG({ theme: 'none' }),
@@ -190,6 +194,16 @@ describe('TrainBetweenStationComponent', () => {
       expect(lang.loading).toBe(true);
       expect(banner).toEqual(['show IAB_BANNER']);
       expect(el().querySelector('.quota-buttons')).toBeNull();
+    });
+
+    it('an enquiry that ended before the screen came up (told already) leaves no overlay behind', () => {
+      enquiry.waiting = false;
+      lang.loading = true;
+      create();
+      expect(lang.loading).toBe(false);
+      // Coming back to the answer in the store shows it at once.
+      answer(REPLY);
+      expect(numbers('trains')).toHaveLength(3);
     });
 
     it('an error reply shows its text, ends the overlay and lists nothing', () => {

@@ -31,6 +31,7 @@ import {
 } from '../../store';
 import type { TbisReply, TbisSearch } from '../../store/records';
 import { AvlEnqComponent } from '../avl-enq/avl-enq.component';
+import { TbisEnquiry } from '../tbis-form/tbis-enquiry';
 import { JourneyDateHolder, QuotaHolder, journeyDateHolder, quotaHolder } from '../tbis-shared';
 import {
   QuotaButton,
@@ -90,6 +91,7 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   private readonly scheduleSheet = inject(ScheduleSheet);
   private readonly trainPipe = inject(TrainPipe);
   private readonly web = inject(WebService);
+  private readonly enquiry = inject(TbisEnquiry);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
@@ -249,8 +251,13 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   }
 
   private onReply(value: TbisReply | null): void {
+    if (!value) {
+      // The overlay stays up while the answer is awaited; an enquiry that failed before this
+      // screen came up has been told already, and would leave it up for good.
+      this.lang.loading = this.enquiry.waiting;
+      return;
+    }
     this.lang.loading = true;
-    if (!value) return;
     const error = replyErrorOf(value);
     if (error !== null) {
       this.lang.loading = false;
