@@ -69,8 +69,13 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit, 
   @ViewChild('toField', { static: true }) toField!: StationFieldComponent;
   @ViewChild('findButton', { static: true }) private findButton?: ElementRef<HTMLButtonElement>;
 
-  readonly quotas = QUOTAS;
-  readonly classes = CLASSES;
+  get quotas(): readonly string[] {
+    return QUOTAS;
+  }
+
+  get classes(): readonly string[] {
+    return CLASSES;
+  }
 
   private readonly now = new Date();
   readonly minDate: Date;
