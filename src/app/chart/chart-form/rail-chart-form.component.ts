@@ -14,7 +14,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
-import { DatePickerModule } from 'primeng/datepicker';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { decodeSchedule } from '../../core/answers/decoders';
 import { replay } from '../../core/lists/recent-searches';
@@ -23,6 +22,7 @@ import { LabelPipe } from '../../core/text/label.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { DateFieldComponent } from '../../core/ui/fields/date-field.component';
 import { ChoiceFieldComponent } from '../../core/ui/fields/choice-field.component';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
@@ -75,7 +75,7 @@ export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
     LabelPipe,
     TrainFieldComponent,
     ChoiceFieldComponent,
-    DatePickerModule,
+    DateFieldComponent,
     MenuIconComponent,
     AdsComponent,
     TrainPipe,

@@ -1,8 +1,8 @@
 import { TestBed, discardPeriodicTasks, fakeAsync, tick } from '@angular/core/testing';
 import { ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { fakePlatform, type PendingPost } from '../../../bridge/fake-platform.testing';
 import { createNativeBridge, type BridgePlatform } from '../../../bridge/native-bridge';
 import { testSettings } from '../../core/request/fake-native.testing';
-import type { NativeHttpFailure, NativeHttpResponse } from '../../core/request/native';
 import { APP_SETTINGS } from '../../core/request/settings';
 import { LangService } from '../../core/ui/lang.service';
 import { ActionTypes, PayloadAction, reducers, selectTbis, storeConfig } from '../../store';
@@ -11,46 +11,9 @@ import { POLL_LIMIT_MS, POLL_MS, TbisEnquiry } from './tbis-enquiry';
 
 const BACK_SOON = 'We are facing some issue. We will right back soon.';
 
-interface Post {
-  url: string;
-  body: unknown;
-  headers: Record<string, string>;
-  answer(data: string): void;
-  fail(): void;
-}
-
 /** The real bridge script over a native client whose posts the test answers. */
 function installBridge() {
-  const posts: Post[] = [];
-  const platform = {
-    ads: {
-      banner: { config: vi.fn(), prepare: vi.fn(), show: vi.fn(), remove: vi.fn() },
-      interstitial: { config: vi.fn(), prepare: vi.fn(), show: vi.fn() },
-      rewardVideo: { config: vi.fn() },
-    },
-    http: {
-      setDataSerializer: vi.fn(),
-      get: vi.fn(),
-      post: (
-        url: string,
-        body: unknown,
-        headers: Record<string, string>,
-        ok: (r: NativeHttpResponse) => void,
-        ko: (f: NativeHttpFailure) => void,
-      ) =>
-        posts.push({
-          url,
-          body,
-          headers,
-          answer: (data) => ok({ status: 200, data, headers: {}, url }),
-          fail: () => ko({ status: 500, error: 'failed', url }),
-        }),
-    },
-    share: vi.fn(),
-    openInApp: vi.fn(),
-    exit: vi.fn(),
-    isDeviceReady: () => false,
-  };
+  const { platform, posts } = fakePlatform();
   const bridge = createNativeBridge({
     platform: platform as unknown as BridgePlatform,
     window: Object.assign(new EventTarget(), { innerHeight: 700 }),
@@ -134,7 +97,7 @@ describe('the trains-between enquiry', () => {
     enquiry.send(search('HOWRAH JN - HWH', 'NEW DELHI - NDLS'));
     tick(POLL_MS * 3);
     expect(replies()).toEqual([null]);
-    bridge.posts[0].answer(answerOf('12301', '12273'));
+    bridge.posts[0].succeed(answerOf('12301', '12273'));
     tick(POLL_MS);
     expect(shown()?.trainBtwnStnsList.map((t) => t.trainNumber)).toEqual(['12301', '12273']);
     expect(enquiry.waiting).toBe(false);
@@ -143,10 +106,10 @@ describe('the trains-between enquiry', () => {
   }));
 
   it.each([
-    ['a failed post', (post: Post) => post.fail()],
-    ['a body that is not JSON', (post: Post) => post.answer('<html>down</html>')],
-    ['a body that is no record', (post: Post) => post.answer('[1,2]')],
-    ['a record without trains or error', (post: Post) => post.answer('{"quotaList":["GN"]}')],
+    ['a failed post', (post: PendingPost) => post.fail()],
+    ['a body that is not JSON', (post: PendingPost) => post.succeed('<html>down</html>')],
+    ['a body that is no record', (post: PendingPost) => post.succeed('[1,2]')],
+    ['a record without trains or error', (post: PendingPost) => post.succeed('{"quotaList":["GN"]}')],
   ])('%s ends the wait and the overlay, and says so; nothing reaches the list', (_what, answer) =>
     fakeAsync(() => {
       enquiry.send(search('HOWRAH JN - HWH', 'NEW DELHI - NDLS'));
@@ -164,7 +127,7 @@ describe('the trains-between enquiry', () => {
 
   it('an answer with the service\'s own error reaches the list as it is', fakeAsync(() => {
     enquiry.send(search('HOWRAH JN - HWH', 'NEW DELHI - NDLS'));
-    bridge.posts[0].answer('{"errorMessage":"No direct trains"}');
+    bridge.posts[0].succeed('{"errorMessage":"No direct trains"}');
     tick(POLL_MS);
     expect(replies()).toEqual([null, expect.objectContaining({ errorMessage: 'No direct trains' })]);
     expect(lang.isShowError).toBe(false);
@@ -175,8 +138,8 @@ describe('the trains-between enquiry', () => {
     tick(POLL_MS * 2);
     enquiry.send(search('HOWRAH JN - HWH', 'NEW DELHI - NDLS'));
     const [older, newer] = bridge.posts;
-    newer.answer(answerOf('12301'));
-    older.answer(answerOf('12313'));
+    newer.succeed(answerOf('12301'));
+    older.succeed(answerOf('12313'));
     older.fail();
     tick(POLL_MS * 4);
     expect(shown()?.trainBtwnStnsList.map((t) => t.trainNumber)).toEqual(['12301']);
@@ -186,7 +149,7 @@ describe('the trains-between enquiry', () => {
 
   it('an earlier answer that came while the form was open is cleared by the next search', fakeAsync(() => {
     enquiry.send(search('SEALDAH - SDAH', 'NEW DELHI - NDLS'));
-    bridge.posts[0].answer(answerOf('12313'));
+    bridge.posts[0].succeed(answerOf('12313'));
     tick(POLL_MS);
     expect(shown()).not.toBeNull();
     enquiry.send(search('HOWRAH JN - HWH', 'NEW DELHI - NDLS'));

@@ -3,13 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { DatePickerModule } from 'primeng/datepicker';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { ClassNamePipe } from '../../core/text/class-name.pipe';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { QuotaNamePipe } from '../../core/text/quota-name.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { DateFieldComponent } from '../../core/ui/fields/date-field.component';
 import { StationFieldComponent } from '../../core/ui/fields/station-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
@@ -46,7 +46,7 @@ export const FOCUS_DELAY_MS = 50;
   providers: [provideScreen({ title: 'tbis', back: 'chart', banner: 'IAB_BANNER' })],
   imports: [
     ReactiveFormsModule,
-    DatePickerModule,
+    DateFieldComponent,
     LabelPipe,
     QuotaNamePipe,
     ClassNamePipe,

@@ -145,8 +145,8 @@ describe('TrainBetweenStationComponent', () => {
     document.body.innerHTML = '';
   });
 
-  function create(history: Record<string, unknown> = {}, search: TbisSearch | null = SEARCH): void {
-    store.dispatch(new CompletHistory(history));
+  function create(history: Record<string, unknown> | null = {}, search: TbisSearch | null = SEARCH): void {
+    if (history) store.dispatch(new CompletHistory(history));
     if (search) store.dispatch(new InitiateTbisNts(search));
     fixture = TestBed.createComponent(TrainBetweenStationComponent);
     component = fixture.componentInstance;
@@ -314,6 +314,14 @@ describe('TrainBetweenStationComponent', () => {
       ]);
       // The key is written into the history as it stood: the recent searches stay.
       expect(stored.at(-1)!['tbis']).toEqual([{ from: 'A', to: 'B', jd: 1, quota: 'GN', cls: '' }]);
+    });
+
+    it('before start-up has read the history, a sort writes no history over the stored one', () => {
+      create(null);
+      answer(REPLY);
+      tapSort('Duration');
+      expect(ofType(ActionTypes.UpdateHistory)).toEqual([]);
+      expect(stored).toEqual([]);
     });
 
     it('a stored key sorts the next list, ascending', () => {
