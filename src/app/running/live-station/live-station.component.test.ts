@@ -7,10 +7,12 @@ import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartRoad } from '../../core/chart-road/chart-road';
-import type { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
+import { recordBanners } from '../../core/request/fake-native.testing';
+import type { NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
 import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { LangService } from '../../core/ui/lang.service';
+import { appDataOf, squash, textsOf } from '../../core/ui/screen.testing';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import {
   ActionTypes,
@@ -130,6 +132,7 @@ function stationMap(): StationListMap {
 
 describe('LiveStationComponent', () => {
   let banner: string[];
+  let bridge: ReturnType<typeof recordBanners>;
   let web: FakeWeb;
   let store: Store;
   let lang: LangService;
@@ -140,12 +143,8 @@ describe('LiveStationComponent', () => {
   let trains: TrainListMap;
 
   beforeEach(() => {
-    banner = [];
-    const bridge: Partial<NativeBridgeApi> = {
-      showBanner: (size) => void banner.push(`show ${size}`),
-      removeBanner: () => void banner.push('remove'),
-    };
-    (window as { NativeBridge?: unknown }).NativeBridge = bridge;
+    bridge = recordBanners();
+    banner = bridge.calls;
     web = new FakeWeb();
     TestBed.configureTestingModule({
       providers: [
@@ -179,7 +178,7 @@ describe('LiveStationComponent', () => {
 
   afterEach(() => {
     fixture?.destroy();
-    delete (window as { NativeBridge?: unknown }).NativeBridge;
+    bridge.uninstall();
     document.body.innerHTML = '';
   });
 
@@ -200,14 +199,9 @@ describe('LiveStationComponent', () => {
     fixture!.detectChanges();
     TestBed.tick();
   };
-  const squash = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, ' ').trim();
-  const texts = (el: ParentNode, selector: string) => [...el.querySelectorAll(selector)].map((e) => squash(e.textContent));
+  const texts = textsOf;
   const ofType = (type: string) => actions.filter((a) => a.type === type) as (Action & { payload: any })[];
-  const slices = () => {
-    let value: any;
-    store.subscribe((s) => (value = s)).unsubscribe();
-    return value.appDataState;
-  };
+  const slices = () => appDataOf(store);
   const back = () => {
     lang.backPress.next(true);
     refresh();

@@ -65,7 +65,7 @@ export type MenuTrain = LiveStationTrain & { tOwn: string };
     AvgDelayComponent,
   ],
   templateUrl: './live-station.component.html',
-  styleUrl: './live-station.component.css',
+  styleUrls: ['../shared-view.css', './live-station.component.css'],
 })
 export class LiveStationComponent {
   readonly lang = inject(LangService);

@@ -5,13 +5,14 @@ import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
 import { AnalyticsService } from '../../core/request/analytics.service';
-import type { NativeBridgeApi } from '../../core/request/native';
+import { recordBanners } from '../../core/request/fake-native.testing';
 import { LangService } from '../../core/ui/lang.service';
 import { reducers, storeConfig } from '../../store';
 import { FeedbackComponent } from './feedback.component';
 
 describe('FeedbackComponent', () => {
   let banner: string[];
+  let bridge: ReturnType<typeof recordBanners>;
   let events: unknown[][];
   let fixture: ComponentFixture<FeedbackComponent>;
   let lang: LangService;
@@ -19,12 +20,8 @@ describe('FeedbackComponent', () => {
   let success: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    banner = [];
-    const bridge: Partial<NativeBridgeApi> = {
-      showBanner: (size) => void banner.push(`show ${size}`),
-      removeBanner: () => void banner.push('remove'),
-    };
-    (window as { NativeBridge?: unknown }).NativeBridge = bridge;
+    bridge = recordBanners();
+    banner = bridge.calls;
     localStorage.clear();
     events = [];
     TestBed.configureTestingModule({
@@ -46,7 +43,7 @@ describe('FeedbackComponent', () => {
     fixture?.destroy();
     vi.restoreAllMocks();
     localStorage.clear();
-    delete (window as { NativeBridge?: unknown }).NativeBridge;
+    bridge.uninstall();
   });
 
   function open(): HTMLElement {
