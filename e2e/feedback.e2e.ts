@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { expect, openApp, test } from './support';
+import { FIXED_NOW, expect, fixture, openApp, pressBack, successToast, test, visibleBanner } from './support';
 
 const title = (page: Page) => page.locator('.tv-title');
-const successToast = (page: Page) => page.locator('.tv-toast-success');
 const textArea = (page: Page) => page.locator('app-feedback textarea');
 const star = (page: Page, n: number) => page.locator(`app-feedback [data-star="${n}"]`);
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
 const dialog = (page: Page) => page.locator('.p-confirmdialog');
 
-const pressBack = (page: Page) => page.evaluate(() => window.TervoloPlatform!.pressBack());
-const visibleBanner = (page: Page) => page.evaluate(() => window.TervoloPlatform!.visibleBanner()?.size ?? null);
 const feedbackEvents = (page: Page) =>
   page.evaluate(() =>
     window
@@ -73,7 +68,7 @@ test.describe('the feedback screen', () => {
       await expect.poll(() => storedRate(page)).toMatchObject({ wait: '1' });
       const { key } = (await storedRate(page))!;
       // The key is the time of the feedback, on the page's clock.
-      expect(Math.abs(key - Date.parse('2026-12-26T10:30:00+05:30'))).toBeLessThan(10 * 60_000);
+      expect(Math.abs(key - FIXED_NOW.getTime())).toBeLessThan(10 * 60_000);
       const label = `${stars}|${key}|${text}`;
       await expect.poll(() => feedbackEvents(page)).toEqual([[stars, label, 1]]);
       await expect.poll(() => tagFeedbackEvents(page)).toEqual([[stars, label]]);
@@ -90,7 +85,7 @@ test.describe('the feedback screen', () => {
     await expect.poll(() => storedRate(page)).toMatchObject({ wait: '1' });
     const { key } = (await storedRate(page))!;
 
-    const config = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'maker', 'config.json'), 'utf8'));
+    const config = fixture<Record<string, unknown>>('maker/config.json');
     await standIn.override({
       'maker/config.json': { body: { ...config, feedback: [{ id: String(key), msg: 'Thank you, it is on its way.', playStore: false }] } },
     });
