@@ -82,7 +82,7 @@ export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
     StationNamePipe,
   ],
   templateUrl: './rail-chart-form.component.html',
-  styleUrl: './rail-chart-form.component.css',
+  styleUrls: ['../../core/ui/search-form.css', './rail-chart-form.component.css'],
 })
 export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);

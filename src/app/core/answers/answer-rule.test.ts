@@ -5,6 +5,7 @@ import { LangService } from '../ui/lang.service';
 import { AnswerRule, Unusable, readAnswer } from './answer-rule';
 import {
   Decoder,
+  decodeAverageDelay,
   decodeChart,
   decodeCoach,
   decodeRunningStatus,
@@ -18,6 +19,7 @@ const chart = { trainNo: '12951', trainName: 'MUMBAI RAJDHANI', cdd: [{ coachNam
 const schedule = { trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] };
 const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
+const avgDelay = { liveTrain: [{ trainNo: '12951', trainSchedule: { stations: [] } }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
 
 /** Each reader, an answer it reads, and the member without which its screen shows nothing. */
@@ -27,6 +29,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['vacant berths', decodeVacantBerths, vacant, 'vbd'],
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
+  ['average delay', decodeAverageDelay, avgDelay, 'liveTrain'],
 ];
 
 const without = (record: Record<string, unknown>, member: string) => {
@@ -86,6 +89,7 @@ describe('the one rule for answers', () => {
     ['schedule', decodeSchedule, { errorMessage: 'Train not found' }],
     ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
     ['coach', decodeCoach, { error: 'Coach not found' }],
+    ['average delay', decodeAverageDelay, { error: 'Train not found' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
     expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
     expect(lang.isShowError).toBe(false);
@@ -105,6 +109,7 @@ describe('the one rule for answers', () => {
     expect(decodeSchedule({ stationList: { stationCode: 'BCT' } })).toMatchObject({ stationList: [{ stationCode: 'BCT' }] });
     expect(decodeVacantBerths({ vbd: { berthNumber: 3 } })?.vbd).toEqual([{ berthNumber: 3 }]);
     expect(decodeCoach({ bdd: { berthNo: 1, bsd: { from: 'A' } } })?.bdd).toEqual([{ berthNo: 1, bsd: [{ from: 'A' }] }]);
+    expect(decodeAverageDelay({ liveTrain: { trainNo: '12951' } })?.liveTrain).toEqual([{ trainNo: '12951' }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
   });
