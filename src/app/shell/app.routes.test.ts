@@ -39,7 +39,16 @@ const TABLE: Array<[string, string, string | null, string | null]> = [
 ];
 
 const shellRoute = appRoutes[0];
-const screens = (shellRoute.children ?? []).filter((r) => r.component) as Route[];
+const screenRoutes = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent);
+
+/** Every screen route with its screen class; a lazy route's class is loaded first. */
+let screens: Array<Route & { component: Type<unknown> }> = [];
+
+beforeAll(async () => {
+  screens = await Promise.all(
+    screenRoutes.map(async (r) => ({ ...r, component: r.component ?? ((await r.loadComponent?.()) as Type<unknown>) })),
+  );
+});
 
 const isPlaceholder = (component: Type<unknown> | undefined) =>
   (Object.values(placeholders) as unknown[]).includes(component);
@@ -51,7 +60,7 @@ const isPlaceholder = (component: Type<unknown> | undefined) =>
 function emptyTemplates(): void {
   for (const route of screens) {
     if (isPlaceholder(route.component)) continue;
-    TestBed.overrideComponent(route.component as Type<unknown>, {
+    TestBed.overrideComponent(route.component, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
   }
@@ -69,6 +78,7 @@ describe('appRoutes', () => {
 
   it('leads every path to its screen, in order', () => {
     const selectorOf = (route: Route) => reflectComponentType(route.component as Type<unknown>)?.selector;
+    expect(screens.length).toBe(screenRoutes.length);
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 

@@ -18,7 +18,6 @@ import {
   PnrFormComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
-  TrainScheduleFormComponent,
 } from './placeholder-screens';
 
 /**
@@ -39,8 +38,8 @@ export const appRoutes: Routes = [
       { path: 'liveTrain', component: NtesFormComponent },
       { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
       { path: 'liveStation', component: LiveStationComponent },
-      { path: 'schedule', component: TrainScheduleFormComponent },
-      { path: 'avgDelayForm', component: TrainScheduleFormComponent },
+      { path: 'schedule', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
+      { path: 'avgDelayForm', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
       { path: 'avgDelay', component: AvgDelayComponent },
       { path: 'showSchedule', component: TrainScheduleComponent },
       { path: 'tbis', component: TrainBetweenStationFormComponent },

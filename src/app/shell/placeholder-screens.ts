@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { LangService } from '../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../core/ui/screen-frame';
 
@@ -32,20 +31,6 @@ export class NtesFormComponent extends Placeholder {}
   providers: [provideScreen({ title: 'liveStation', back: 'liveTrain', banner: null })],
 })
 export class LiveStationComponent extends Placeholder {}
-
-/** One screen for two routes: the average-delay form's title follows its address. */
-@Component({
-  selector: 'app-train-schedule-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'railSchedule', back: 'chart', banner: null })],
-})
-export class TrainScheduleFormComponent extends Placeholder {
-  constructor() {
-    super();
-    if (inject(ActivatedRoute).snapshot.routeConfig?.path === 'avgDelayForm') inject(ScreenFrame).setTitle('avgDelay');
-  }
-}
 
 @Component({
   selector: 'app-train-between-station-form',
