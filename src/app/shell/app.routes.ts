@@ -13,7 +13,6 @@ import { ContactUsComponent } from './contact-us/contact-us.component';
 import {
   FeedbackComponent,
   LiveStationComponent,
-  NtesFormComponent,
   PnrDetailsComponent,
   PnrFormComponent,
   TrainBetweenStationComponent,
@@ -35,7 +34,7 @@ export const appRoutes: Routes = [
       { path: 'composition', component: TrainCompositionComponent },
       { path: 'vacantBerth', component: TrainVacantBerthComponent },
       { path: 'coach', component: TrainBerthLayoutComponent },
-      { path: 'liveTrain', component: NtesFormComponent },
+      { path: 'liveTrain', loadComponent: () => import('../running/ntes-form/ntes-form.component').then((m) => m.NtesFormComponent) },
       { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
       { path: 'liveStation', component: LiveStationComponent },
       { path: 'schedule', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },

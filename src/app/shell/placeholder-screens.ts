@@ -17,14 +17,6 @@ abstract class Placeholder {
 }
 
 @Component({
-  selector: 'app-ntes-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'spotTrain', back: 'chart', banner: null })],
-})
-export class NtesFormComponent extends Placeholder {}
-
-@Component({
   selector: 'app-live-station',
   template,
   hostDirectives: [ScreenFrame],
