@@ -1,37 +1,19 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { provideEffects } from '@ngrx/effects';
-import { ActionsSubject, Store, provideStore } from '@ngrx/store';
-import { providePrimeNG } from 'primeng/config';
-import { of } from 'rxjs';
-import { HistoryEffects } from '../../core/lists/history.effects';
-import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
+import { Store } from '@ngrx/store';
 import { StationListFilterService } from '../../core/lists/station-list-filter.service';
 import { TrainListFilterService } from '../../core/lists/train-list-filter.service';
 import { CommonService } from '../../core/request/common.service';
-import { AnalyticsService } from '../../core/request/analytics.service';
-import { FakeNative, installFakeNative, testSettings } from '../../core/request/fake-native.testing';
-import { APP_SETTINGS } from '../../core/request/settings';
+import { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
 import { LangService } from '../../core/ui/lang.service';
+import { FormScreen, NextScreen, SearchFormBed, loadLists, searchFormBed } from '../../core/ui/search-form.testing';
 import {
   ActionTypes,
-  CompletFatchingStationList,
-  CompletFatchingTrainList,
   CompletHistory,
   HistoryObject,
   InitiateTrainLive,
-  PayloadAction,
-  reducers,
   selectNtesForm,
-  storeConfig,
 } from '../../store';
-import { FOCUS_DELAY_MS, NtesFormComponent } from './ntes-form.component';
-
-@Component({ template: '<p class="next-screen">next</p>' })
-class NextScreen {}
+import { NtesFormComponent } from './ntes-form.component';
 
 const RAJDHANI = '12951 - MUMBAI RAJDHANI EXPRESS';
 const HOWRAH = '12301 - HOWRAH RAJDHANI EXPRESS';
@@ -46,104 +28,53 @@ function langWith(switches: Partial<Pick<LangService, 'ntesServiceEnabled' | 'mm
 }
 
 describe('NtesFormComponent', () => {
-  let native: FakeNative;
+  let bed: SearchFormBed;
   let store: Store;
   let lang: LangService;
-  let harness: RouterTestingHarness;
+  let screen: FormScreen<NtesFormComponent>;
   let form: NtesFormComponent;
-  let actions: PayloadAction[];
-  let banners: string[];
-  let stored: HistoryObject[];
-  let filterTrains: ReturnType<typeof vi.fn>;
-  let filterStation: ReturnType<typeof vi.fn>;
 
   function configure(...extra: unknown[]): void {
-    native = installFakeNative();
-    banners = [];
-    Object.assign((window as unknown as { NativeBridge: object }).NativeBridge, {
-      showBanner: (size: string) => void banners.push(`show ${size}`),
-      removeBanner: () => void banners.push('remove'),
-    });
-    window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
-    stored = [];
-    filterTrains = vi.fn((query: string) => [RAJDHANI, HOWRAH, DURONTO].filter((t) => t.includes(query)));
-    filterStation = vi.fn((query: string) => [NDLS, BCT, HWH].filter((t) => t.includes(query)));
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'liveTrain', component: NtesFormComponent },
-          { path: 'liveTrainStatus', component: NextScreen },
-          { path: 'liveStation', component: NextScreen },
-          { path: 'chart', component: NextScreen },
-        ]),
-        provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
-        provideEffects([HistoryEffects]),
-        { provide: StaticDataLoadService, useValue: { updateHistory: (h: HistoryObject) => (stored.push(h), of(h)) } },
+    const filterTrains = vi.fn((query: string) => [RAJDHANI, HOWRAH, DURONTO].filter((t) => t.includes(query)));
+    const filterStation = vi.fn((query: string) => [NDLS, BCT, HWH].filter((t) => t.includes(query)));
+    bed = searchFormBed(
+      [
+        { path: 'liveTrain', component: NtesFormComponent },
+        { path: 'liveTrainStatus', component: NextScreen },
+        { path: 'liveStation', component: NextScreen },
+        { path: 'chart', component: NextScreen },
+      ],
+      [
         { provide: TrainListFilterService, useValue: { filterTrains } },
         { provide: StationListFilterService, useValue: { filterStation } },
-        { provide: APP_SETTINGS, useValue: testSettings() },
-        { provide: AnalyticsService, useValue: { emitEvent: () => undefined } },
-        provideNoopAnimations(),
-        providePrimeNG({ theme: 'none' }),
         ...(extra as []),
       ],
-    });
+    );
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     vi.spyOn(lang, 'showError');
-    const trains = Object.create(null);
-    for (const text of [RAJDHANI, HOWRAH, DURONTO]) {
-      const [number, name] = text.split(' - ');
-      trains[number] = { en: name, hi: name, s: 'I' };
-    }
-    store.dispatch(new CompletFatchingTrainList(trains));
-    const stations = Object.create(null);
-    for (const text of [NDLS, BCT, HWH]) {
-      const [en, code] = text.split(' - ');
-      stations[code] = { en, hi: en, s: 'I', code };
-    }
-    store.dispatch(new CompletFatchingStationList(stations));
-    actions = [];
-    TestBed.inject(ActionsSubject).subscribe((a) => actions.push(a as PayloadAction));
+    loadLists(store, [RAJDHANI, HOWRAH, DURONTO], [NDLS, BCT, HWH]);
+    bed.record();
   }
 
   afterEach(() => {
-    harness?.fixture.destroy();
-    native.uninstall();
+    screen?.destroy();
+    bed.native.uninstall();
     vi.useRealTimers();
   });
 
   async function open(history: HistoryObject | null = {}): Promise<void> {
     if (history) store.dispatch(new CompletHistory(history));
-    harness = await RouterTestingHarness.create();
-    form = await harness.navigateByUrl('/liveTrain', NtesFormComponent);
-    harness.detectChanges();
-    actions = [];
+    screen = await FormScreen.open('/liveTrain', NtesFormComponent);
+    form = screen.form;
+    bed.record();
   }
 
-  const el = () => harness.routeNativeElement!;
-  const render = () => harness.detectChanges();
-  const url = () => TestBed.inject(Router).url;
-  const settle = async () => {
-    await harness.fixture.whenStable();
-    render();
-  };
-  const press = (mark: string) => {
-    el().querySelector<HTMLButtonElement>(`[data-test="${mark}"]`)!.click();
-    render();
-  };
-  const rows = () =>
-    [...el().querySelectorAll('[data-test="recent-row"]')].map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
-  const tapRow = (i: number) => {
-    el().querySelectorAll<HTMLButtonElement>('[data-test="recent-row"] .recent-open')[i].click();
-    render();
-  };
-  const of_ = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
-  const own = () => actions.filter((a) => !a.type.startsWith('@ngrx') && a.type !== ActionTypes.CompletHistory).map((a) => a.type);
-  const runningRequests = () => native.sent.filter((r) => r.url.includes('get-ntes-running-status'));
+  const own = () => bed.own();
+  const runningRequests = () => bed.native.sent.filter((r) => r.url.includes('get-ntes-running-status'));
   /** The train numbers of the running-status requests sent. */
   const askedTrains = () => runningRequests().map((r) => new URL(r.url).pathname.split('/').at(-1));
-  const choices = () => [...el().querySelectorAll('[data-test="history-choice"] button, [data-test="history-choice"] [role="button"]')];
+  const choices = () => [...screen.el.querySelectorAll('[data-test="history-choice"] button, [data-test="history-choice"] [role="button"]')];
 
   /** Picks a text from a field's suggestions, as its list would. */
   function pick(field: 'train' | 'from' | 'to', text: string): void {
@@ -151,7 +82,7 @@ describe('NtesFormComponent', () => {
     component.complete({ query: text.slice(0, 4), originalEvent: new Event('input') });
     form.ntesInputForm.controls[field].setValue(text);
     form.onSelect(field);
-    render();
+    screen.render();
   }
 
   describe('with the switches as built', () => {
@@ -160,63 +91,63 @@ describe('NtesFormComponent', () => {
     it('shows the train search with its title, labels, menu item and banner; the station part is hidden', async () => {
       await open();
       expect(lang.header).toBe('Live Your Train/Station');
-      const train = el().querySelector<HTMLInputElement>('#ntesTrain')!;
+      const train = screen.el.querySelector<HTMLInputElement>('#ntesTrain')!;
       expect(train.getAttribute('placeholder')).toBe('Train Number/Name');
       expect(train.getAttribute('aria-label')).toBe('Enter Train Number or name. Input is Mandatory.');
-      expect(el().querySelector('[data-test="live-train-search"]')!.textContent!.trim()).toBe('Show Train Running Status');
-      expect(el().querySelector<HTMLElement>('[data-test="station-part"]')!.hidden).toBe(true);
-      expect(el().querySelector('[data-test="unavailable"]')).toBeNull();
-      expect(el().querySelector('app-menu-icon .menu-item.active')?.getAttribute('data-path')).toBe('liveTrain');
-      expect(el().querySelector('[data-test="recent-searches"]')).toBeNull();
-      expect(banners).toEqual(['show IAB_BANNER']);
+      expect(screen.el.querySelector('[data-test="live-train-search"]')!.textContent!.trim()).toBe('Show Train Running Status');
+      expect(screen.el.querySelector<HTMLElement>('[data-test="station-part"]')!.hidden).toBe(true);
+      expect(screen.el.querySelector('[data-test="unavailable"]')).toBeNull();
+      expect(screen.el.querySelector('app-menu-icon .menu-item.active')?.getAttribute('data-path')).toBe('liveTrain');
+      expect(screen.el.querySelector('[data-test="recent-searches"]')).toBeNull();
+      expect(bed.banners).toEqual(['show IAB_BANNER']);
     });
 
     it('a picked train: its running status is asked for, it goes first in the recent trains, and the form moves on', async () => {
       TestBed.inject(CommonService);
       await open({ liveTrain: [HOWRAH], pnr: [] });
       pick('train', ` ${RAJDHANI} `);
-      press('live-train-search');
-      expect(of_(ActionTypes.InitiateTrainLive)).toEqual([
+      screen.press('live-train-search');
+      expect(bed.payloads(ActionTypes.InitiateTrainLive)).toEqual([
         { train: RAJDHANI, from: '', to: '', time: '2', liveTrain: true, liveStation: false, showHeader: false },
       ]);
       expect(askedTrains()).toEqual(['12951']);
-      expect(stored).toEqual([{ liveTrain: [RAJDHANI, HOWRAH], pnr: [] }]);
-      await settle();
-      expect(url()).toBe('/liveTrainStatus');
+      expect(bed.stored).toEqual([{ liveTrain: [RAJDHANI, HOWRAH], pnr: [] }]);
+      await screen.settle();
+      expect(screen.url()).toBe('/liveTrainStatus');
     });
 
     it('a bare number goes out as typed and becomes a recent train, shown with its name', async () => {
       await open({ liveTrain: [HOWRAH] });
       form.ntesInputForm.controls.train.setValue('12951');
-      press('live-train-search');
-      expect(of_(ActionTypes.InitiateTrainLive).map((r) => (r as { train: string }).train)).toEqual(['12951']);
-      expect(stored.at(-1)!.liveTrain).toEqual(['12951', HOWRAH]);
-      expect(rows()).toEqual([RAJDHANI, HOWRAH]);
+      screen.press('live-train-search');
+      expect(bed.payloads(ActionTypes.InitiateTrainLive).map((r) => (r as { train: string }).train)).toEqual(['12951']);
+      expect(bed.stored.at(-1)!.liveTrain).toEqual(['12951', HOWRAH]);
+      expect(screen.rows()).toEqual([RAJDHANI, HOWRAH]);
     });
 
     it('refuses an empty train with "Please Select Valid Train.": nothing stored, nothing asked, no move', async () => {
       await open({ liveTrain: [HOWRAH] });
       form.ntesInputForm.controls.train.setValue('   ');
-      press('live-train-search');
+      screen.press('live-train-search');
       expect(lang.showError).toHaveBeenCalledWith('Please Select Valid Train.');
       expect(own()).toEqual([]);
-      await settle();
-      expect(url()).toBe('/liveTrain');
+      await screen.settle();
+      expect(screen.url()).toBe('/liveTrain');
     });
 
     it('the request already in the store is no search of this screen', async () => {
       store.dispatch(new InitiateTrainLive({ train: '12301', showHeader: true }));
       await open({ liveTrain: [HOWRAH] });
       store.dispatch(new InitiateTrainLive({ train: '12951', showHeader: true }));
-      expect(stored).toEqual([]);
-      await settle();
-      expect(url()).toBe('/liveTrain');
+      expect(bed.stored).toEqual([]);
+      await screen.settle();
+      expect(screen.url()).toBe('/liveTrain');
     });
 
     it('lists the recent trains newest first with a delete mark; the field shows the newest', async () => {
       await open({ liveTrain: ['12951', HOWRAH, DURONTO] });
-      expect(rows()).toEqual([RAJDHANI, HOWRAH, DURONTO]);
-      expect(el().querySelectorAll('[data-test="recent-delete"]')).toHaveLength(3);
+      expect(screen.rows()).toEqual([RAJDHANI, HOWRAH, DURONTO]);
+      expect(screen.el.querySelectorAll('[data-test="recent-delete"]')).toHaveLength(3);
       expect(form.ntesInputForm.controls.train.value).toBe('12951');
       expect(form.historyChoice.value).toBe('t');
       expect(choices().map((c) => c.textContent!.trim())).toEqual(['Trains']);
@@ -227,48 +158,48 @@ describe('NtesFormComponent', () => {
       await open({ liveTrain: [HOWRAH, RAJDHANI] });
       const seen: unknown[] = [];
       store.select(selectNtesForm).subscribe((v) => v && seen.push(v));
-      tapRow(1);
+      screen.tapRow(1);
       expect(form.ntesInputForm.controls.train.value).toBe(RAJDHANI);
-      expect(rows()).toEqual([RAJDHANI, HOWRAH]);
-      tapRow(0);
-      tapRow(0);
+      expect(screen.rows()).toEqual([RAJDHANI, HOWRAH]);
+      screen.tapRow(0);
+      screen.tapRow(0);
       expect(seen).toHaveLength(3);
       expect(askedTrains()).toEqual(['12951', '12951', '12951']);
-      expect(stored.map((h) => h.liveTrain)).toEqual([[RAJDHANI, HOWRAH], [RAJDHANI, HOWRAH], [RAJDHANI, HOWRAH]]);
-      expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
-      await settle();
-      expect(url()).toBe('/liveTrainStatus');
+      expect(bed.stored.map((h) => h.liveTrain)).toEqual([[RAJDHANI, HOWRAH], [RAJDHANI, HOWRAH], [RAJDHANI, HOWRAH]]);
+      expect(bed.scrolls).toContainEqual({ top: 0, behavior: 'smooth' });
+      await screen.settle();
+      expect(screen.url()).toBe('/liveTrainStatus');
     });
 
     it('deleting the middle of three keeps the other two in order, and nothing else happens', async () => {
       TestBed.inject(CommonService);
       await open({ liveTrain: [RAJDHANI, HOWRAH, DURONTO] });
-      el().querySelectorAll<HTMLButtonElement>('[data-test="recent-delete"]')[1].click();
-      render();
-      expect(stored).toEqual([{ liveTrain: [RAJDHANI, DURONTO] }]);
-      expect(rows()).toEqual([RAJDHANI, DURONTO]);
+      screen.el.querySelectorAll<HTMLButtonElement>('[data-test="recent-delete"]')[1].click();
+      screen.render();
+      expect(bed.stored).toEqual([{ liveTrain: [RAJDHANI, DURONTO] }]);
+      expect(screen.rows()).toEqual([RAJDHANI, DURONTO]);
       expect(own()).toEqual([ActionTypes.UpdateHistory]);
       expect(runningRequests()).toEqual([]);
-      await settle();
-      expect(url()).toBe('/liveTrain');
+      await screen.settle();
+      expect(screen.url()).toBe('/liveTrain');
     });
 
     it('deleting the last train removes the "Trains" choice; the card stays with its title and no rows', async () => {
       await open({ liveTrain: [HOWRAH] });
-      el().querySelector<HTMLButtonElement>('[data-test="recent-delete"]')!.click();
-      render();
-      expect(stored).toEqual([{ liveTrain: null }]);
+      screen.el.querySelector<HTMLButtonElement>('[data-test="recent-delete"]')!.click();
+      screen.render();
+      expect(bed.stored).toEqual([{ liveTrain: null }]);
       expect(choices()).toHaveLength(0);
-      expect(el().querySelector('[data-test="recent-searches"] .recent-title')!.textContent!.trim()).toBe('----- Recent Searches -----');
-      expect(rows()).toEqual([]);
+      expect(screen.el.querySelector('[data-test="recent-searches"] .recent-title')!.textContent!.trim()).toBe('----- Recent Searches -----');
+      expect(screen.rows()).toEqual([]);
     });
 
     it('moves the focus to the train button 50 ms after a pick', async () => {
       await open();
-      document.body.appendChild(el());
+      document.body.appendChild(screen.el);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       pick('train', RAJDHANI);
-      const button = el().querySelector('[data-test="live-train-search"]');
+      const button = screen.el.querySelector('[data-test="live-train-search"]');
       vi.advanceTimersByTime(FOCUS_DELAY_MS - 1);
       expect(document.activeElement).not.toBe(button);
       vi.advanceTimersByTime(1);
@@ -278,9 +209,9 @@ describe('NtesFormComponent', () => {
     it('the back key leads to the chart form; leaving removes the banner and ends the watches', async () => {
       await open();
       lang.backPress.next(true);
-      await settle();
-      expect(url()).toBe('/chart');
-      expect(banners).toEqual(['show IAB_BANNER', 'remove']);
+      await screen.settle();
+      expect(screen.url()).toBe('/chart');
+      expect(bed.banners).toEqual(['show IAB_BANNER', 'remove']);
       store.dispatch(new CompletHistory({ liveTrain: [HOWRAH] }));
       expect(form.recentTrains).toEqual([]);
     });
@@ -289,31 +220,31 @@ describe('NtesFormComponent', () => {
   it('with both switches off shows the notice in place of the form', async () => {
     configure(langWith({ ntesServiceEnabled: false, mmtServiceEnabled: false }));
     await open({ liveTrain: [HOWRAH] });
-    expect(el().querySelector<HTMLElement>('[data-test="live-form"]')!.hidden).toBe(true);
-    expect(el().querySelector('[data-test="unavailable"]')!.textContent).toBe(' SORRY!!!! Service is currently unavailable.');
-    expect(el().querySelector('[data-test="unavailable"] br')).not.toBeNull();
-    expect(el().querySelector('app-menu-icon')).not.toBeNull();
+    expect(screen.el.querySelector<HTMLElement>('[data-test="live-form"]')!.hidden).toBe(true);
+    expect(screen.el.querySelector('[data-test="unavailable"]')!.textContent).toBe(' SORRY!!!! Service is currently unavailable.');
+    expect(screen.el.querySelector('[data-test="unavailable"] br')).not.toBeNull();
+    expect(screen.el.querySelector('app-menu-icon')).not.toBeNull();
   });
 
   describe('with the station search switched on', () => {
     beforeEach(() => configure(langWith({ ntesServiceEnabled: true })));
 
-    const station = () => el().querySelector<HTMLElement>('[data-test="station-part"]')!;
+    const station = () => screen.el.querySelector<HTMLElement>('[data-test="station-part"]')!;
 
     it('shows the station part with its labels and time choice', async () => {
       await open();
       expect(station().hidden).toBe(false);
-      const from = el().querySelector<HTMLInputElement>('#ntesFrom')!;
+      const from = screen.el.querySelector<HTMLInputElement>('#ntesFrom')!;
       expect(from.getAttribute('placeholder')).toBe('From Station');
       expect(from.getAttribute('aria-label')).toBe('Enter Station name. Input is Mandatory.');
-      expect(el().querySelector('#ntesTo')!.getAttribute('placeholder')).toBe('Going To Station(Optional)');
+      expect(screen.el.querySelector('#ntesTo')!.getAttribute('placeholder')).toBe('Going To Station(Optional)');
       expect([...station().querySelectorAll('.time-choice [role="button"], .time-choice button')].map((b) => b.textContent!.trim())).toEqual([
         '2 Hrs',
         '4 Hrs',
         '6 Hrs',
         '8 Hrs',
       ]);
-      expect(el().querySelector('[data-test="live-station-search"]')!.textContent!.trim()).toBe('Show Live Station');
+      expect(screen.el.querySelector('[data-test="live-station-search"]')!.textContent!.trim()).toBe('Show Live Station');
     });
 
     it.each<[string, () => void, string]>([
@@ -329,12 +260,12 @@ describe('NtesFormComponent', () => {
       }, "From and To Station can't be same."],
       ['an empty to field after a swap', () => {
         pick('from', NDLS);
-        press('swap');
+        screen.press('swap');
       }, 'Please Select From Station.'],
     ])('refuses %s', async (_case, fill, text) => {
       await open();
       fill();
-      press('live-station-search');
+      screen.press('live-station-search');
       expect(lang.showError).toHaveBeenCalledWith(text);
       expect(own()).toEqual([]);
     });
@@ -344,14 +275,14 @@ describe('NtesFormComponent', () => {
       await open({ liveTrain: [HOWRAH] });
       pick('from', NDLS);
       form.ntesInputForm.controls.time.setValue('4');
-      press('live-station-search');
-      expect(of_(ActionTypes.InitiateStationLive)).toEqual([
+      screen.press('live-station-search');
+      expect(bed.payloads(ActionTypes.InitiateStationLive)).toEqual([
         { from: NDLS, to: '', time: '4', liveTrain: false, liveStation: true, showHeader: false },
       ]);
-      expect(native.sent).toEqual([]);
-      expect(stored).toEqual([{ liveTrain: [HOWRAH], liveStation: [{ from: NDLS, to: '', time: '4' }] }]);
-      await settle();
-      expect(url()).toBe('/liveStation');
+      expect(bed.native.sent).toEqual([]);
+      expect(bed.stored).toEqual([{ liveTrain: [HOWRAH], liveStation: [{ from: NDLS, to: '', time: '4' }] }]);
+      await screen.settle();
+      expect(screen.url()).toBe('/liveStation');
     });
 
     it.each([
@@ -374,19 +305,19 @@ describe('NtesFormComponent', () => {
       pick('from', from);
       pick('to', to);
       form.ntesInputForm.controls.time.setValue(time);
-      press('live-station-search');
-      expect(stored.at(-1)!.liveStation).toEqual(expected);
+      screen.press('live-station-search');
+      expect(bed.stored.at(-1)!.liveStation).toEqual(expected);
     });
 
     it('swaps the two stations; each swapped text counts as picked', async () => {
       await open();
       pick('from', NDLS);
       pick('to', BCT);
-      press('swap');
+      screen.press('swap');
       expect(form.ntesInputForm.getRawValue()).toMatchObject({ from: BCT, to: NDLS });
       expect(form.fromField.cross && form.toField.cross).toBe(true);
-      press('live-station-search');
-      expect(of_(ActionTypes.InitiateStationLive)).toMatchObject([{ from: BCT, to: NDLS }]);
+      screen.press('live-station-search');
+      expect(bed.payloads(ActionTypes.InitiateStationLive)).toMatchObject([{ from: BCT, to: NDLS }]);
     });
 
     it('the recent choice: "Trains" first with both lists; "Stations" shows the pairs, from alone without an arrow', async () => {
@@ -396,18 +327,18 @@ describe('NtesFormComponent', () => {
       });
       expect(choices().map((c) => c.textContent!.trim())).toEqual(['Trains', 'Stations']);
       expect(form.historyChoice.value).toBe('t');
-      expect(rows()).toEqual([HOWRAH]);
+      expect(screen.rows()).toEqual([HOWRAH]);
       // The newest station search is in the fields too, counted as picked.
       expect(form.ntesInputForm.getRawValue()).toMatchObject({ train: HOWRAH, from: NDLS, to: BCT, time: '6' });
       (choices()[1] as HTMLElement).click();
-      render();
+      screen.render();
       expect(form.historyChoice.value).toBe('s');
-      expect(rows()).toEqual(['NEW DELHI MUMBAI CENTRAL', 'HOWRAH JN']);
-      expect(el().querySelectorAll('[data-test="recent-row"]')[0].querySelector('.pi-arrow-right')).not.toBeNull();
-      expect(el().querySelectorAll('[data-test="recent-row"]')[1].querySelector('.pi-arrow-right')).toBeNull();
+      expect(screen.rows()).toEqual(['NEW DELHI MUMBAI CENTRAL', 'HOWRAH JN']);
+      expect(screen.el.querySelectorAll('[data-test="recent-row"]')[0].querySelector('.pi-arrow-right')).not.toBeNull();
+      expect(screen.el.querySelectorAll('[data-test="recent-row"]')[1].querySelector('.pi-arrow-right')).toBeNull();
       // A choice once made stays when the history comes again.
       store.dispatch(new CompletHistory({ liveTrain: [RAJDHANI], liveStation: [{ from: NDLS, to: '', time: '2' }] }));
-      render();
+      screen.render();
       expect(form.historyChoice.value).toBe('s');
     });
 
@@ -415,13 +346,13 @@ describe('NtesFormComponent', () => {
       await open({ liveStation: [{ from: NDLS, to: BCT, time: '6' }, { from: HWH, to: '', time: '' }] });
       expect(form.historyChoice.value).toBe('s');
       expect(choices().map((c) => c.textContent!.trim())).toEqual(['Stations']);
-      tapRow(1);
+      screen.tapRow(1);
       expect(form.ntesInputForm.getRawValue()).toMatchObject({ from: HWH, to: '', time: '6' });
       expect(form.fromField.cross).toBe(true);
       expect(form.toField.cross).toBe(false);
       expect(own()).toEqual([]);
-      press('live-station-search');
-      expect(of_(ActionTypes.InitiateStationLive)).toMatchObject([{ from: HWH, to: '', time: '6' }]);
+      screen.press('live-station-search');
+      expect(bed.payloads(ActionTypes.InitiateStationLive)).toMatchObject([{ from: HWH, to: '', time: '6' }]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -6,13 +6,13 @@ import { Store } from '@ngrx/store';
 import { SelectButtonModule } from 'primeng/selectbutton';
 import { recordCopy } from '../../core/answers/answer-helpers';
 import { LabelPipe } from '../../core/text/label.pipe';
-import { StationNamePipe } from '../../core/text/station-name.pipe';
-import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { DelayedFocus } from '../../core/ui/delayed-focus';
 import { StationFieldComponent } from '../../core/ui/fields/station-field.component';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
+import { RecentListComponent, RecentRow } from '../../core/ui/recent-list/recent-list.component';
 import { scrollPageToTop } from '../../core/ui/page-scroll';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import {
@@ -43,9 +43,6 @@ import {
   trainRequestOf,
 } from './ntes-form-rules';
 
-/** How long after a pick the focus moves on. */
-export const FOCUS_DELAY_MS = 50;
-
 type Field = 'train' | 'from' | 'to';
 
 /**
@@ -67,13 +64,12 @@ type Field = 'train' | 'from' | 'to';
     StationFieldComponent,
     MenuIconComponent,
     AdsComponent,
-    TrainPipe,
-    StationNamePipe,
+    RecentListComponent,
   ],
   templateUrl: './ntes-form.component.html',
   styleUrls: ['../../core/ui/search-form.css', './ntes-form.component.css'],
 })
-export class NtesFormComponent implements OnInit, AfterViewInit, OnDestroy {
+export class NtesFormComponent implements OnInit, AfterViewInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -101,13 +97,15 @@ export class NtesFormComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly historyChoice = new FormControl<HistoryChoice>('', { nonNullable: true });
   historyOptions: Choice<'t' | 's'>[] = [];
   recentTrains: string[] = [];
+  /** The recent trains as rows of the card. */
+  trainRows: RecentRow[] = [];
   recentStations: LiveStationHistoryEntry[] = [];
   /** A copy of the last history object. */
   historyData: HistoryObject = {};
 
   /** Set by a search; the next `ntesForm` value, the search itself, clears it and moves on. */
   private redirect = false;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly focus = new DelayedFocus(this.destroyRef);
 
   /** With both switches off the form gives way to a notice. */
   get showsForm(): boolean {
@@ -129,19 +127,13 @@ export class NtesFormComponent implements OnInit, AfterViewInit, OnDestroy {
       .subscribe((value) => this.onNtesForm(value));
   }
 
-  ngOnDestroy(): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-  }
-
   /** A suggestion was picked: the focus moves on to what comes next. */
   onSelect(field: Field): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = null;
-      if (field === 'train') this.trainButton.nativeElement.focus();
-      else if (field === 'from') this.toField.focus();
-      else this.timeChoice.nativeElement.querySelector<HTMLElement>('[tabindex="0"], button')?.focus();
-    }, FOCUS_DELAY_MS);
+    this.focus.move(() => {
+      if (field === 'train') return this.trainButton.nativeElement;
+      if (field === 'from') return this.toField;
+      return this.timeChoice.nativeElement.querySelector<HTMLElement>('[tabindex="0"], button');
+    });
   }
 
   /** Exchanges from and to; each swapped text counts as picked. */
@@ -193,8 +185,7 @@ export class NtesFormComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The delete mark of a recent train: only that entry goes; the row's own tap does not follow. */
-  deleteData(train: string, event?: Event): void {
-    event?.stopPropagation();
+  deleteData(train: string): void {
     const list = removeRecentTrain(recentTrainsOf(this.historyData), train);
     this.keep({ ...this.historyData, liveTrain: list });
   }
@@ -206,6 +197,7 @@ export class NtesFormComponent implements OnInit, AfterViewInit, OnDestroy {
     this.historyOptions = historyOptionsOf(history);
     this.historyChoice.setValue(historyChoiceOf(this.historyChoice.value, history));
     this.recentTrains = recentTrainsOf(history);
+    this.trainRows = this.recentTrains.map((train) => ({ train }));
     this.recentStations = recentStationsOf(history);
     if (this.recentTrains.length) {
       this.ntesInputForm.controls.train.setValue(this.recentTrains[0]);

@@ -1,35 +1,17 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { provideEffects } from '@ngrx/effects';
-import { ActionsSubject, Store, provideStore } from '@ngrx/store';
-import { providePrimeNG } from 'primeng/config';
-import { of } from 'rxjs';
-import { HistoryEffects } from '../../core/lists/history.effects';
-import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
+import { Store } from '@ngrx/store';
 import { TrainListFilterService } from '../../core/lists/train-list-filter.service';
-import { AnalyticsService } from '../../core/request/analytics.service';
-import { FakeNative, installFakeNative, testSettings } from '../../core/request/fake-native.testing';
-import { APP_SETTINGS } from '../../core/request/settings';
+import { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
 import { LangService } from '../../core/ui/lang.service';
+import { FormScreen, NextScreen, SearchFormBed, loadLists, searchFormBed } from '../../core/ui/search-form.testing';
 import {
   ActionTypes,
-  CompletFatchingStationList,
-  CompletFatchingTrainList,
   CompletHistory,
   HistoryObject,
-  PayloadAction,
   ScheduleHistoryEntry,
-  reducers,
   selectSchedule,
-  storeConfig,
 } from '../../store';
-import { FOCUS_DELAY_MS, TrainScheduleFormComponent } from './train-schedule-form.component';
-
-@Component({ template: '<p class="next-screen">next</p>' })
-class NextScreen {}
+import { TrainScheduleFormComponent } from './train-schedule-form.component';
 
 const RAJDHANI = '12951 - MUMBAI RAJDHANI EXPRESS';
 const HOWRAH = '12301 - HOWRAH RAJDHANI EXPRESS';
@@ -62,118 +44,77 @@ const recent = (number: string, from = 'HWH', to = 'NDLS'): ScheduleHistoryEntry
 });
 
 describe('TrainScheduleFormComponent', () => {
-  let native: FakeNative;
+  let bed: SearchFormBed;
   let store: Store;
   let lang: LangService;
-  let harness: RouterTestingHarness;
+  let screen: FormScreen<TrainScheduleFormComponent>;
   let form: TrainScheduleFormComponent;
-  let actions: PayloadAction[];
-  let events: unknown[][];
-  let banners: string[];
-  let stored: HistoryObject[];
   let filterTrains: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
-    native = installFakeNative();
-    banners = [];
-    Object.assign((window as unknown as { NativeBridge: object }).NativeBridge, {
-      showBanner: (size: string) => void banners.push(`show ${size}`),
-      removeBanner: () => void banners.push('remove'),
-    });
-    events = [];
-    stored = [];
     filterTrains = vi.fn((query: string) => [RAJDHANI, HOWRAH].filter((t) => t.includes(query)));
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'schedule', component: TrainScheduleFormComponent },
-          { path: 'avgDelayForm', component: TrainScheduleFormComponent },
-          { path: 'chart', component: NextScreen },
-        ]),
-        provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
-        provideEffects([HistoryEffects]),
-        { provide: StaticDataLoadService, useValue: { updateHistory: (h: HistoryObject) => (stored.push(h), of(h)) } },
-        { provide: TrainListFilterService, useValue: { filterTrains } },
-        { provide: APP_SETTINGS, useValue: testSettings() },
-        { provide: AnalyticsService, useValue: { emitEvent: (...args: unknown[]) => void events.push(args) } },
-        provideNoopAnimations(),
-        providePrimeNG({ theme: 'none' }),
+    bed = searchFormBed(
+      [
+        { path: 'schedule', component: TrainScheduleFormComponent },
+        { path: 'avgDelayForm', component: TrainScheduleFormComponent },
+        { path: 'chart', component: NextScreen },
       ],
-    });
+      [{ provide: TrainListFilterService, useValue: { filterTrains } }],
+    );
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     vi.spyOn(lang, 'showError');
     // Schedule requests are refused from 23:40 to 00:15; these tests run at any hour.
     vi.spyOn(lang, 'isSystemUp').mockReturnValue(true);
-    const trains = Object.create(null);
-    for (const [number, name] of [['12951', 'MUMBAI RAJDHANI EXPRESS'], ['12301', 'HOWRAH RAJDHANI EXPRESS']])
-      trains[number] = { en: name, hi: name, s: 'I' };
-    for (let n = 1; n <= 11; n++) trains[String(20000 + n)] = { en: `TRAIN ${20000 + n}`, hi: `TRAIN ${20000 + n}`, s: 'I' };
-    store.dispatch(new CompletFatchingTrainList(trains));
-    const stations = Object.create(null);
-    for (const [code, en] of [['BCT', 'MUMBAI CENTRAL'], ['NDLS', 'NEW DELHI'], ['HWH', 'HOWRAH JN']])
-      stations[code] = { en, hi: en, s: 'I', code };
-    store.dispatch(new CompletFatchingStationList(stations));
-    actions = [];
-    TestBed.inject(ActionsSubject).subscribe((a) => actions.push(a as PayloadAction));
+    const numbered = Array.from({ length: 11 }, (_, i) => `${20001 + i} - TRAIN ${20001 + i}`);
+    loadLists(store, [RAJDHANI, HOWRAH, ...numbered], ['MUMBAI CENTRAL - BCT', 'NEW DELHI - NDLS', 'HOWRAH JN - HWH']);
+    bed.record();
   });
 
   afterEach(() => {
-    harness?.fixture.destroy();
-    native.uninstall();
+    screen?.destroy();
+    bed.native.uninstall();
     vi.useRealTimers();
   });
 
-  async function open(path = '/schedule', history: HistoryObject | null = {}): Promise<HTMLElement> {
+  async function open(path = '/schedule', history: HistoryObject | null = {}): Promise<void> {
     if (history) store.dispatch(new CompletHistory(history));
-    harness = await RouterTestingHarness.create();
-    form = await harness.navigateByUrl(path, TrainScheduleFormComponent);
-    harness.detectChanges();
-    actions = [];
-    return harness.routeNativeElement!;
+    screen = await FormScreen.open(path, TrainScheduleFormComponent);
+    form = screen.form;
+    bed.record();
   }
 
-  const el = () => harness.routeNativeElement!;
-  const render = () => harness.detectChanges();
-  const button = () => el().querySelector<HTMLButtonElement>('[data-test="schedule-search"]')!;
-  const rows = () =>
-    [...el().querySelectorAll('[data-test="recent-row"]')].map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
-  const tapRow = (i: number) => {
-    el().querySelectorAll<HTMLButtonElement>('[data-test="recent-row"] .recent-open')[i].click();
-    render();
-  };
-  const dispatched = () => actions.filter((a) => !a.type.startsWith('@ngrx')).map((a) => a.type);
-  const of_ = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
-  const scheduleRequests = () => native.sent.filter((r) => r.url.includes('trnscheduleenquiry'));
-  const fetchEvents = () => events.filter((e) => e[0] === 'Webservice' && e[1] === 'Fetch').map((e) => e[2]);
+  const button = () => screen.el.querySelector<HTMLButtonElement>('[data-test="schedule-search"]')!;
+  const dispatched = () => bed.own();
+  const scheduleRequests = () => bed.native.sent.filter((r) => r.url.includes('trnscheduleenquiry'));
+  const fetchEvents = () => bed.events.filter((e) => e[0] === 'Webservice' && e[1] === 'Fetch').map((e) => e[2]);
 
   /** Picks a train as its suggestion list would. */
   function pick(train: string): void {
     form.trainField.complete({ query: train.slice(0, 5), originalEvent: new Event('input') });
     form.scheduleInputForm.controls.train.setValue(train);
     form.onSelect();
-    render();
+    screen.render();
   }
 
   const answer = (body: unknown) => {
     const request = scheduleRequests().at(-1)!;
     request.succeed(typeof body === 'string' ? body : JSON.stringify(body));
-    render();
+    screen.render();
   };
 
   describe('schedule mode', () => {
     it('shows its title, field, button and menu item, and the banner once built', async () => {
       await open();
       expect(lang.header).toBe('Train Schedule');
-      const input = el().querySelector<HTMLInputElement>('#scheduleTrain')!;
+      const input = screen.el.querySelector<HTMLInputElement>('#scheduleTrain')!;
       expect(input.getAttribute('placeholder')).toBe('Train Number/Name');
       expect(input.getAttribute('aria-label')).toBe('Enter Train Number or name. Input is Mandatory.');
       expect(button().textContent!.trim()).toBe('Show Train Schedule');
-      expect(el().querySelector('app-menu-icon .menu-item.active')?.getAttribute('data-path')).toBe('schedule');
-      expect(el().querySelector('app-ads')).not.toBeNull();
-      expect(el().querySelector('[data-test="recent-searches"]')).toBeNull();
-      expect(banners).toEqual(['show IAB_BANNER']);
+      expect(screen.el.querySelector('app-menu-icon .menu-item.active')?.getAttribute('data-path')).toBe('schedule');
+      expect(screen.el.querySelector('app-ads')).not.toBeNull();
+      expect(screen.el.querySelector('[data-test="recent-searches"]')).toBeNull();
+      expect(bed.banners).toEqual(['show IAB_BANNER']);
     });
 
     it.each<[string, () => void]>([
@@ -196,7 +137,7 @@ describe('TrainScheduleFormComponent', () => {
       fill();
       button().click();
       expect(lang.showError).toHaveBeenCalledWith('Please Select Valid Train.');
-      expect(native.sent).toEqual([]);
+      expect(bed.native.sent).toEqual([]);
       expect(fetchEvents()).toEqual([]);
       expect(dispatched()).toEqual([]);
     });
@@ -209,18 +150,18 @@ describe('TrainScheduleFormComponent', () => {
       expect(fetchEvents()).toEqual(['I-Schedule']);
       answer(RAJDHANI_SCHEDULE);
 
-      expect(dispatched().filter((t) => t !== ActionTypes.CompletHistory)).toEqual([
+      expect(dispatched()).toEqual([
         ActionTypes.UpdateHistory,
         ActionTypes.CompletTrainSchedule,
         ActionTypes.RouteReq,
       ]);
       const shown = { ...RAJDHANI_SCHEDULE, header: false, bookNow: false };
-      expect(of_(ActionTypes.CompletTrainSchedule)).toEqual([shown]);
-      expect(of_(ActionTypes.RouteReq)).toEqual(['showSchedule']);
-      expect(stored).toEqual([
+      expect(bed.payloads(ActionTypes.CompletTrainSchedule)).toEqual([shown]);
+      expect(bed.payloads(ActionTypes.RouteReq)).toEqual(['showSchedule']);
+      expect(bed.stored).toEqual([
         { chartForm: [], scheduleFormTrain: [{ train: RAJDHANI, from: 'BCT', to: 'NDLS', schedule: shown }, recent('12301')] },
       ]);
-      expect(rows()).toEqual([
+      expect(screen.rows()).toEqual([
         '12951 - MUMBAI RAJDHANI EXPRESS MUMBAI CENTRAL NEW DELHI',
         '12301 - HOWRAH RAJDHANI EXPRESS HOWRAH JN NEW DELHI',
       ]);
@@ -233,7 +174,7 @@ describe('TrainScheduleFormComponent', () => {
       answer({ errorMessage: 'Train Schedule is not available for Train Number 12951.' });
       expect(lang.showError).toHaveBeenCalledWith('Train Schedule is not available for Train Number 12951.');
       expect(dispatched()).toEqual([]);
-      expect(stored).toEqual([]);
+      expect(bed.stored).toEqual([]);
     });
 
     it.each([
@@ -260,7 +201,7 @@ describe('TrainScheduleFormComponent', () => {
       pick(eleventh);
       button().click();
       answer(scheduleOf('20011', 'HWH', 'NDLS'));
-      const trains = () => of_(ActionTypes.UpdateHistory).at(-1)!['scheduleFormTrain' as never] as ScheduleHistoryEntry[];
+      const trains = () => bed.payloads(ActionTypes.UpdateHistory).at(-1)!['scheduleFormTrain' as never] as ScheduleHistoryEntry[];
       expect(trains().map((e) => e.train.slice(0, 5))).toEqual(['20011', ...ten.slice(0, 9).map((e) => e.train.slice(0, 5))]);
 
       // The same train again moves to the front with its new answer, without a second entry.
@@ -284,35 +225,35 @@ describe('TrainScheduleFormComponent', () => {
     it('a tap on a recent schedule shows it again at once, offline, without a request, and moves it to the front', async () => {
       const entries = [recent('12301'), recent('20001', 'BCT', 'NDLS'), recent('20002')];
       await open('/schedule', { scheduleFormTrain: entries });
-      native.online = false;
+      bed.native.online = false;
       lang.loading = false;
-      tapRow(1);
-      expect(native.sent).toEqual([]);
+      screen.tapRow(1);
+      expect(bed.native.sent).toEqual([]);
       expect(lang.loading).toBe(false);
       expect(lang.showError).not.toHaveBeenCalled();
-      expect(of_(ActionTypes.CompletTrainSchedule)).toEqual([entries[1].schedule]);
-      expect(of_(ActionTypes.RouteReq)).toEqual(['showSchedule']);
-      expect(rows().map((r) => r.slice(0, 5))).toEqual(['20001', '12301', '20002']);
+      expect(bed.payloads(ActionTypes.CompletTrainSchedule)).toEqual([entries[1].schedule]);
+      expect(bed.payloads(ActionTypes.RouteReq)).toEqual(['showSchedule']);
+      expect(screen.rows().map((r) => r.slice(0, 5))).toEqual(['20001', '12301', '20002']);
       expect(form.scheduleInputForm.controls.train.value).toBe('20001 - TRAIN 20001');
-      expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+      expect(bed.scrolls.at(-1)).toEqual({ top: 0, behavior: 'smooth' });
     });
 
     it('the entry on show, tapped twice, reaches the schedule view each time', async () => {
       await open('/schedule', { scheduleFormTrain: [recent('12301'), recent('20001')] });
       const seen: unknown[] = [];
       store.select(selectSchedule).subscribe((s) => s && seen.push(s));
-      tapRow(0);
-      tapRow(0);
+      screen.tapRow(0);
+      screen.tapRow(0);
       expect(seen).toHaveLength(2);
       expect(seen[0]).not.toBe(seen[1]);
       expect(seen[1]).toEqual(recent('12301').schedule);
-      expect(of_(ActionTypes.RouteReq)).toEqual(['showSchedule', 'showSchedule']);
-      expect(native.sent).toEqual([]);
+      expect(bed.payloads(ActionTypes.RouteReq)).toEqual(['showSchedule', 'showSchedule']);
+      expect(bed.native.sent).toEqual([]);
     });
 
     it('a recent entry whose stored schedule cannot be shown asks for it again', async () => {
       await open('/schedule', { scheduleFormTrain: [{ train: HOWRAH, from: 'HWH', to: 'NDLS', schedule: { trainNumber: '12301' } }] });
-      tapRow(0);
+      screen.tapRow(0);
       expect(scheduleRequests().map((r) => r.url.split('/').at(-1))).toEqual(['12301']);
       expect(dispatched()).toEqual([]);
     });
@@ -326,14 +267,14 @@ describe('TrainScheduleFormComponent', () => {
       const [first, second] = scheduleRequests();
       first.succeed(JSON.stringify(RAJDHANI_SCHEDULE));
       expect(dispatched()).toEqual([]);
-      harness.fixture.destroy();
+      screen.destroy();
       second.succeed(JSON.stringify(scheduleOf('12301', 'HWH', 'NDLS')));
       expect(dispatched()).toEqual([]);
     });
 
     it('moves the focus to the button 50 ms after a pick', async () => {
       await open();
-      document.body.appendChild(el());
+      document.body.appendChild(screen.el);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       pick(RAJDHANI);
       vi.advanceTimersByTime(FOCUS_DELAY_MS - 1);
@@ -345,10 +286,10 @@ describe('TrainScheduleFormComponent', () => {
     it('the back key leads to the chart form; leaving removes the banner and ends the watch', async () => {
       await open();
       lang.backPress.next(true);
-      await harness.fixture.whenStable();
-      expect(TestBed.inject(Router).url).toBe('/chart');
+      await screen.settle();
+      expect(screen.url()).toBe('/chart');
       expect(lang.backPress.value).toBe(false);
-      expect(banners).toEqual(['show IAB_BANNER', 'remove']);
+      expect(bed.banners).toEqual(['show IAB_BANNER', 'remove']);
       store.dispatch(new CompletHistory({ scheduleFormTrain: [recent('12301')] }));
       expect(form.his).toEqual([]);
     });
@@ -366,8 +307,8 @@ describe('TrainScheduleFormComponent', () => {
       });
       expect(lang.header).toBe('Average Delay');
       expect(button().textContent!.trim()).toBe('Show Average Delay');
-      expect(el().querySelector('app-menu-icon .menu-item.active')).toBeNull();
-      expect(rows()).toEqual(['12951 - MUMBAI RAJDHANI EXPRESS MUMBAI CENTRAL NEW DELHI']);
+      expect(screen.el.querySelector('app-menu-icon .menu-item.active')).toBeNull();
+      expect(screen.rows()).toEqual(['12951 - MUMBAI RAJDHANI EXPRESS MUMBAI CENTRAL NEW DELHI']);
       expect(form.scheduleInputForm.controls.train.value).toBe(RAJDHANI);
     });
 
@@ -375,11 +316,11 @@ describe('TrainScheduleFormComponent', () => {
       await open('/avgDelayForm', { avgDlyForm: [{ train: RAJDHANI, from: 'BCT', to: 'NDLS' }] });
       pick(RAJDHANI);
       button().click();
-      expect(native.sent).toEqual([]);
+      expect(bed.native.sent).toEqual([]);
       expect(fetchEvents()).toEqual(['N-Avg Delay']);
-      tapRow(0);
+      screen.tapRow(0);
       expect(fetchEvents()).toEqual(['N-Avg Delay', 'N-Avg Delay']);
-      expect(native.sent).toEqual([]);
+      expect(bed.native.sent).toEqual([]);
       expect(dispatched()).toEqual([]);
     });
 
@@ -390,9 +331,9 @@ describe('TrainScheduleFormComponent', () => {
       expect(dispatched()).toEqual([]);
 
       form.processData(delays, RAJDHANI);
-      expect(of_(ActionTypes.CompletAvgDelayNts)).toEqual([{ ...delays, header: false }]);
-      expect(of_(ActionTypes.RouteReq)).toEqual(['avgDelay']);
-      expect(stored).toEqual([
+      expect(bed.payloads(ActionTypes.CompletAvgDelayNts)).toEqual([{ ...delays, header: false }]);
+      expect(bed.payloads(ActionTypes.RouteReq)).toEqual(['avgDelay']);
+      expect(bed.stored).toEqual([
         { scheduleFormTrain: [recent('12301')], avgDlyForm: [{ train: RAJDHANI, from: 'BCT', to: 'NDLS' }] },
       ]);
     });

@@ -9,12 +9,12 @@ import { decodeAverageDelay, decodeSchedule } from '../../core/answers/decoders'
 import { replay } from '../../core/lists/recent-searches';
 import { WebService } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
-import { StationNamePipe } from '../../core/text/station-name.pipe';
-import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { DelayedFocus } from '../../core/ui/delayed-focus';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
+import { RecentListComponent } from '../../core/ui/recent-list/recent-list.component';
 import { scrollPageToTop } from '../../core/ui/page-scroll';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import {
@@ -41,9 +41,6 @@ import {
   shownAnswerOf,
 } from './schedule-form-rules';
 
-/** How long after a pick the focus moves on to the button. */
-export const FOCUS_DELAY_MS = 50;
-
 /**
  * One form for two routes: on `schedule` it asks for a train's schedule and shows it as a full
  * screen; on `avgDelayForm` it asks for the train's average delays. Each mode keeps its own
@@ -53,7 +50,7 @@ export const FOCUS_DELAY_MS = 50;
   selector: 'app-train-schedule-form',
   hostDirectives: [ScreenFrame],
   providers: [provideScreen({ title: 'railSchedule', back: 'chart', banner: 'IAB_BANNER' })],
-  imports: [ReactiveFormsModule, LabelPipe, TrainFieldComponent, MenuIconComponent, AdsComponent, TrainPipe, StationNamePipe],
+  imports: [ReactiveFormsModule, LabelPipe, TrainFieldComponent, MenuIconComponent, AdsComponent, RecentListComponent],
   templateUrl: './train-schedule-form.component.html',
   styleUrls: ['../../core/ui/search-form.css'],
 })
@@ -83,7 +80,7 @@ export class TrainScheduleFormComponent implements OnInit, OnDestroy {
 
   /** Only the answer to the latest search counts, and none once the screen is gone. */
   private search = 0;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly focus = new DelayedFocus(this.destroyRef);
 
   constructor() {
     if (this.mode === 'avgDelay') inject(ScreenFrame).setTitle(this.setup.title);
@@ -108,16 +105,11 @@ export class TrainScheduleFormComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.search++;
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
   }
 
   /** A suggestion was picked: the button takes the focus. */
   onSelect(): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = null;
-      this.searchButton.nativeElement.focus();
-    }, FOCUS_DELAY_MS);
+    this.focus.move(() => this.searchButton.nativeElement);
   }
 
   /** The button: a train picked from the suggestions, then the mode's request. */
