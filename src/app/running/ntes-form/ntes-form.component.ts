@@ -199,15 +199,13 @@ export class NtesFormComponent implements OnInit, AfterViewInit {
     this.recentTrains = recentTrainsOf(history);
     this.trainRows = this.recentTrains.map((train) => ({ train }));
     this.recentStations = recentStationsOf(history);
+    // The newest of each list goes into the form, without a search.
     if (this.recentTrains.length) {
       this.ntesInputForm.controls.train.setValue(this.recentTrains[0]);
       this.trainField.offer(this.recentTrains[0]);
-      scrollPageToTop();
     }
-    if (this.recentStations.length) {
-      this.fillStation(this.recentStations[0]);
-      scrollPageToTop();
-    }
+    if (this.recentStations.length) this.fillStation(this.recentStations[0]);
+    if (this.recentTrains.length || this.recentStations.length) scrollPageToTop();
   }
 
   private onNtesForm(value: NtesForm | null): void {
