@@ -10,12 +10,10 @@ import { TrainLiveStatusComponent } from '../running/train-live-status/train-liv
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
-  NtesFormComponent,
   PnrDetailsComponent,
   PnrFormComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
-  TrainScheduleFormComponent,
 } from './placeholder-screens';
 
 /**
@@ -33,14 +31,14 @@ export const appRoutes: Routes = [
       { path: 'composition', component: TrainCompositionComponent },
       { path: 'vacantBerth', component: TrainVacantBerthComponent },
       { path: 'coach', component: TrainBerthLayoutComponent },
-      { path: 'liveTrain', component: NtesFormComponent },
+      { path: 'liveTrain', loadComponent: () => import('../running/ntes-form/ntes-form.component').then((m) => m.NtesFormComponent) },
       { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
       {
         path: 'liveStation',
         loadComponent: () => import('../running/live-station/live-station.component').then((m) => m.LiveStationComponent),
       },
-      { path: 'schedule', component: TrainScheduleFormComponent },
-      { path: 'avgDelayForm', component: TrainScheduleFormComponent },
+      { path: 'schedule', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
+      { path: 'avgDelayForm', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
       { path: 'avgDelay', component: AvgDelayComponent },
       { path: 'showSchedule', component: TrainScheduleComponent },
       { path: 'tbis', component: TrainBetweenStationFormComponent },

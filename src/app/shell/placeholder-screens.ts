@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { LangService } from '../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../core/ui/screen-frame';
 
@@ -15,28 +14,6 @@ const template = `<section class="placeholder-screen"><h2>{{ lang.header }}</h2>
 
 abstract class Placeholder {
   protected readonly lang = inject(LangService);
-}
-
-@Component({
-  selector: 'app-ntes-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'spotTrain', back: 'chart', banner: null })],
-})
-export class NtesFormComponent extends Placeholder {}
-
-/** One screen for two routes: the average-delay form's title follows its address. */
-@Component({
-  selector: 'app-train-schedule-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'railSchedule', back: 'chart', banner: null })],
-})
-export class TrainScheduleFormComponent extends Placeholder {
-  constructor() {
-    super();
-    if (inject(ActivatedRoute).snapshot.routeConfig?.path === 'avgDelayForm') inject(ScreenFrame).setTitle('avgDelay');
-  }
 }
 
 @Component({

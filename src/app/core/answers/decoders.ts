@@ -95,6 +95,14 @@ export const decodeRunningStatus: Decoder<RunningStatusReply> = (value) => {
   return rakes.length ? { ...value, message, rakes } : null;
 };
 
+/** The average delays of a train: its `error`, or its train record, the first of `liveTrain`. */
+export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return value;
+  const liveTrain = recordsOf(value['liveTrain']);
+  return liveTrain.length ? { ...value, liveTrain } : null;
+};
+
 /** The train details of the running-status service. */
 export const decodeTrainDetails: Decoder<TrainDetailsReply> = (value) => (isRecord(value) ? value : null);
 
@@ -150,12 +158,4 @@ export const decodePnr: Decoder<PnrAnswer> = (value) => {
 export const decodeLiveStation: Decoder<LiveStationReply> = (value) => {
   if (!isRecord(value)) return null;
   return { ...value, allTrains: recordsOf(value['allTrains']) };
-};
-
-/** The average delays of a train: its train record first in `liveTrain`, or its `error`. */
-export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
-  if (!isRecord(value)) return null;
-  if (hasError(value)) return value;
-  const liveTrain = recordsOf(value['liveTrain']);
-  return liveTrain.length ? { ...value, liveTrain } : null;
 };
