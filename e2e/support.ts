@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, test as base, expect } from '@playwright/test';
 import type { PlatformCall } from '../src/platform/platform-api';
 
 /** The fixed moment every browser test starts at, unless a test sets its own: a Saturday morning in India. */
@@ -115,6 +115,18 @@ export function platformCalls(page: Page, api: string, method?: string): Promise
   );
 }
 
+/**
+ * Moves to an address the way the browser's history does, keeping the running app and its
+ * store: for screens no menu leads to (the live station board, behind its switch).
+ */
+export async function goThroughHistory(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
 /** The size of the banner on screen, or null. */
 export const visibleBanner = (page: Page): Promise<string | null> =>
   page.evaluate(() => window.TervoloPlatform!.visibleBanner()?.size ?? null);
@@ -159,6 +171,38 @@ export async function closeToast(page: Page, text: string | RegExp): Promise<voi
   await expect(toast).toBeHidden();
 }
 
+/** From a fresh start to a screen of the bottom menu bar, as a user goes, until `ready` shows. */
+export async function openFromMenu(page: Page, path: string, ready: Locator): Promise<void> {
+  await openApp(page);
+  await page.locator(`app-menu-icon [data-path="${path}"]`).click();
+  await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  await expect(ready).toBeVisible();
+}
+
+/** The back key, to the screen at `path`, until `ready` shows. */
+export async function backTo(page: Page, path: string, ready: Locator): Promise<void> {
+  await pressBack(page);
+  await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  await expect(ready).toBeVisible();
+}
+
+/** Puts a history object into the app's storage as an earlier run left it, before the app first starts. */
+export async function seedHistory(page: Page, history: Record<string, unknown>): Promise<void> {
+  // Stored as the JSON text of the history object's JSON text; a reload keeps what the app wrote since.
+  await page.addInitScript((text) => {
+    if (localStorage.getItem('train-client.appHistory') === null) localStorage.setItem('train-client.appHistory', text);
+  }, JSON.stringify(JSON.stringify(history)));
+}
+
+/** The history object the app has stored, or null. */
+export function storedHistory(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    let history = JSON.parse(localStorage.getItem('train-client.appHistory') ?? 'null');
+    if (typeof history === 'string') history = JSON.parse(history);
+    return history;
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // The chart road: form, composition, then the vacant list or a coach
 
@@ -174,9 +218,18 @@ export const selectableDays = (page: Page) =>
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Types into the train field, waits for the suggestion of that number and picks it. */
-export async function pickTrain(page: Page, typed: string, number: string): Promise<void> {
-  const field = trainField(page);
+/** A form's train field, and what takes the focus once a train is picked. */
+export interface TrainFieldOf {
+  field: Locator;
+  next: Locator;
+}
+
+/**
+ * Types into a train field (the chart form's unless `at` names another form's), waits for the
+ * suggestion of that number and picks it.
+ */
+export async function pickTrain(page: Page, typed: string, number: string, at?: TrainFieldOf): Promise<void> {
+  const field = at?.field ?? trainField(page);
   await field.click();
   await field.fill('');
   await field.pressSequentially(typed, { delay: 30 });
@@ -186,7 +239,7 @@ export async function pickTrain(page: Page, typed: string, number: string): Prom
   await expect(field).toHaveValue(new RegExp(`^${escape(number)} - `));
   // The pick is done once its list has closed and the form has moved the focus on to the button.
   await expect(options(page)).toHaveCount(0);
-  await expect(showChartButton(page)).toBeFocused();
+  await expect(at?.next ?? showChartButton(page)).toBeFocused();
 }
 
 /** Opens the boarding list and waits until it offers stations. */

@@ -24,6 +24,7 @@ import {
   TRAINS,
 } from './make-fixtures-data.mjs';
 import { tbisListFixtures } from './fixtures/tbis-lists.mjs';
+import { addRecentTrains } from './fixtures/recent-trains.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -1005,6 +1006,7 @@ export function buildFixtures(stationsPath = STATIONS) {
     }),
   );
 
+  addRecentTrains(TRAINS, RUNS);
   for (const number of Object.keys(RUNS)) {
     put(`running/status/${number}.json`, json(runningStatus(Number(number), names)));
     put(`running/train/${number}.json`, json(trainDetails(Number(number), names)));

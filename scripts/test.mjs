@@ -1,4 +1,4 @@
-// Runs every test of the project: unit tests (Vitest), server tests (node:test), the browser tests' types,
+// Runs every test of the project: unit tests (Vitest), server tests (node:test), the types of the code that runs on Node,
 // then builds the app and runs the browser tests (Playwright on Debian's chromium).
 // Prints one closing line "N passed, N failed" and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
@@ -91,9 +91,9 @@ function count(label, passed, failed, status) {
   }
 }
 
-// 3. Browser tests are run by Playwright without a type check: check their types first, so a
+// 3. The browser tests, the server and the bench run without a type check: check their types first, so a
 // helper renamed or a module moved fails here by name rather than at run time.
-count('browser test types', 0, 0, run('npx', ['tsc', '-p', 'tsconfig.e2e.json']));
+count('node code types', 0, 0, run('npx', ['tsc', '-p', 'tsconfig.node.json']));
 
 // 4. Build, then browser tests.
 {

@@ -41,15 +41,15 @@ const TABLE: Array<[string, string, string | null, string | null]> = [
 const shellRoute = appRoutes[0];
 const screens = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent) as Route[];
 
-/** Each path's screen class; a lazy route's is loaded first. */
-const components = new Map<Route, Type<unknown>>();
+/** Each path's screen class; a lazy route's is loaded once, before the tests. */
+const classes = new Map<string, Type<unknown>>();
 beforeAll(async () => {
   for (const route of screens) {
     const loaded = route.component ?? (await route.loadComponent!());
-    components.set(route, loaded as Type<unknown>);
+    classes.set(route.path!, ('default' in loaded ? loaded.default : loaded) as Type<unknown>);
   }
 });
-const componentOf = (route: Route | undefined) => (route ? components.get(route) : undefined);
+const classOf = (route: Route | undefined) => (route ? classes.get(route.path!) : undefined);
 
 const isPlaceholder = (component: Type<unknown> | undefined) =>
   (Object.values(placeholders) as unknown[]).includes(component);
@@ -60,8 +60,8 @@ const isPlaceholder = (component: Type<unknown> | undefined) =>
  */
 function emptyTemplates(): void {
   for (const route of screens) {
-    if (isPlaceholder(componentOf(route))) continue;
-    TestBed.overrideComponent(componentOf(route)!, {
+    if (isPlaceholder(classOf(route))) continue;
+    TestBed.overrideComponent(classOf(route)!, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
   }
@@ -78,12 +78,12 @@ describe('appRoutes', () => {
   });
 
   it('leads every path to its screen, in order', () => {
-    const selectorOf = (route: Route) => reflectComponentType(componentOf(route)!)?.selector;
+    const selectorOf = (route: Route) => reflectComponentType(classOf(route)!)?.selector;
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 
   it('schedule and avgDelayForm share one screen', () => {
-    const of = (path: string) => componentOf(screens.find((r) => r.path === path));
+    const of = (path: string) => classOf(screens.find((r) => r.path === path));
     expect(of('schedule')).toBe(of('avgDelayForm'));
   });
 });
@@ -129,7 +129,7 @@ describe('the route table in a router', () => {
     expect(t.router.url).toBe(`/${path}`);
     expect(t.harness.routeNativeElement?.querySelector(selector)).not.toBeNull();
     if (title !== null) expect(t.lang.header).toBe(title);
-    if (isPlaceholder(componentOf(screens.find((r) => r.path === path)))) expect(t.screenText()).toBe(title);
+    if (isPlaceholder(classOf(screens.find((r) => r.path === path)))) expect(t.screenText()).toBe(title);
 
     const calls = await t.pressBack();
     expect(calls).toEqual(back ? [[[back], { replaceUrl: true }]] : []);

@@ -8,15 +8,10 @@ import { TrainCompositionComponent } from '../chart/composition/train-compositio
 import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
-import { ContactUsComponent } from './contact-us/contact-us.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
-  FeedbackComponent,
-  LiveStationComponent,
-  NtesFormComponent,
   PnrDetailsComponent,
   PnrFormComponent,
-  TrainScheduleFormComponent,
 } from './placeholder-screens';
 
 /**
@@ -34,11 +29,14 @@ export const appRoutes: Routes = [
       { path: 'composition', component: TrainCompositionComponent },
       { path: 'vacantBerth', component: TrainVacantBerthComponent },
       { path: 'coach', component: TrainBerthLayoutComponent },
-      { path: 'liveTrain', component: NtesFormComponent },
+      { path: 'liveTrain', loadComponent: () => import('../running/ntes-form/ntes-form.component').then((m) => m.NtesFormComponent) },
       { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
-      { path: 'liveStation', component: LiveStationComponent },
-      { path: 'schedule', component: TrainScheduleFormComponent },
-      { path: 'avgDelayForm', component: TrainScheduleFormComponent },
+      {
+        path: 'liveStation',
+        loadComponent: () => import('../running/live-station/live-station.component').then((m) => m.LiveStationComponent),
+      },
+      { path: 'schedule', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
+      { path: 'avgDelayForm', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
       { path: 'avgDelay', component: AvgDelayComponent },
       { path: 'showSchedule', component: TrainScheduleComponent },
       {
@@ -51,8 +49,8 @@ export const appRoutes: Routes = [
         loadComponent: () =>
           import('../journey/tbis-list/train-between-station.component').then((m) => m.TrainBetweenStationComponent),
       },
-      { path: 'feedback', component: FeedbackComponent },
-      { path: 'contactUs', component: ContactUsComponent },
+      { path: 'feedback', loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent) },
+      { path: 'contactUs', loadComponent: () => import('./contact-us/contact-us.component').then((m) => m.ContactUsComponent) },
       { path: 'pnrForm', component: PnrFormComponent },
       { path: 'pnrDetails', component: PnrDetailsComponent },
     ],

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { LangService } from '../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../core/ui/screen-frame';
 
@@ -16,44 +15,6 @@ const template = `<section class="placeholder-screen"><h2>{{ lang.header }}</h2>
 abstract class Placeholder {
   protected readonly lang = inject(LangService);
 }
-
-@Component({
-  selector: 'app-ntes-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'spotTrain', back: 'chart', banner: null })],
-})
-export class NtesFormComponent extends Placeholder {}
-
-@Component({
-  selector: 'app-live-station',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'liveStation', back: 'liveTrain', banner: null })],
-})
-export class LiveStationComponent extends Placeholder {}
-
-/** One screen for two routes: the average-delay form's title follows its address. */
-@Component({
-  selector: 'app-train-schedule-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'railSchedule', back: 'chart', banner: null })],
-})
-export class TrainScheduleFormComponent extends Placeholder {
-  constructor() {
-    super();
-    if (inject(ActivatedRoute).snapshot.routeConfig?.path === 'avgDelayForm') inject(ScreenFrame).setTitle('avgDelay');
-  }
-}
-
-@Component({
-  selector: 'app-feedback',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'feedback', back: 'chart', banner: null })],
-})
-export class FeedbackComponent extends Placeholder {}
 
 @Component({
   selector: 'app-pnr-form',

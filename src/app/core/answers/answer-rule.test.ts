@@ -5,6 +5,7 @@ import { LangService } from '../ui/lang.service';
 import { AnswerRule, Unusable, readAnswer } from './answer-rule';
 import {
   Decoder,
+  decodeAverageDelay,
   decodeChart,
   decodeCoach,
   decodeRunningStatus,
@@ -21,6 +22,7 @@ const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
 const tbis = { quotaList: ['GN'], trainBtwnStnsList: [{ trainNumber: '12301', departureTime: '16:50' }] };
+const averageDelay = { liveTrain: [{ trainNo: '12951', trainSchedule: { stations: [] } }] };
 
 /** Each reader, an answer it reads, and the member without which its screen shows nothing. */
 const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]> = [
@@ -30,6 +32,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
   ['trains between', decodeTbis, tbis, 'trainBtwnStnsList'],
+  ['average delay', decodeAverageDelay, averageDelay, 'liveTrain'],
 ];
 
 const without = (record: Record<string, unknown>, member: string) => {
@@ -91,6 +94,7 @@ describe('the one rule for answers', () => {
     ['coach', decodeCoach, { error: 'Coach not found' }],
     ['trains between', decodeTbis, { errorMessage: 'No direct trains' }],
     ['trains between', decodeTbis, { error: 'Service down' }],
+    ['average delay', decodeAverageDelay, { error: 'Train not found' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
     expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
     expect(lang.isShowError).toBe(false);
@@ -110,6 +114,7 @@ describe('the one rule for answers', () => {
     expect(decodeSchedule({ stationList: { stationCode: 'BCT' } })).toMatchObject({ stationList: [{ stationCode: 'BCT' }] });
     expect(decodeVacantBerths({ vbd: { berthNumber: 3 } })?.vbd).toEqual([{ berthNumber: 3 }]);
     expect(decodeCoach({ bdd: { berthNo: 1, bsd: { from: 'A' } } })?.bdd).toEqual([{ berthNo: 1, bsd: [{ from: 'A' }] }]);
+    expect(decodeAverageDelay({ liveTrain: { trainNo: '1' } })?.liveTrain).toEqual([{ trainNo: '1' }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
   });

@@ -6,6 +6,7 @@
  * reader to show. Readers then take the shape as given.
  */
 import type {
+  AverageDelayRecord,
   AvailabilityReply,
   BerthRecord,
   ChartAnswer,
@@ -92,6 +93,14 @@ export const decodeRunningStatus: Decoder<RunningStatusReply> = (value) => {
   if (!isList(value['rakes'])) return null;
   const rakes = recordsOf(value['rakes']).map((rake) => ({ ...rake, stations: recordsOf(rake['stations']) }) as RakeRecord);
   return rakes.length ? { ...value, message, rakes } : null;
+};
+
+/** The average delays of a train: its `error`, or its train record, the first of `liveTrain`. */
+export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return value;
+  const liveTrain = recordsOf(value['liveTrain']);
+  return liveTrain.length ? { ...value, liveTrain } : null;
 };
 
 /** The train details of the running-status service. */

@@ -92,3 +92,16 @@ export function testSettings(): AppSettings {
   s.storeLink = 'market://details?id=test.app';
   return s;
 }
+
+/** Puts a bridge on the page that only records banner calls ("show SIZE", "remove"), in order. */
+export function recordBanners(): { calls: string[]; uninstall(): void } {
+  const g = globalThis as Record<string, unknown>;
+  const before = g['NativeBridge'];
+  const calls: string[] = [];
+  const bridge: Partial<NativeBridgeApi> = {
+    showBanner: (size) => void calls.push(`show ${size}`),
+    removeBanner: () => void calls.push('remove'),
+  };
+  g['NativeBridge'] = bridge;
+  return { calls, uninstall: () => void (g['NativeBridge'] = before) };
+}

@@ -168,7 +168,7 @@ describe('TrainBetweenStationFormComponent', () => {
     expect(form().journeyDate.getTime()).toBe(ahead);
     expect(component.fromField.cross && component.toField.cross).toBe(true);
     expect(rows().map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual([`${HWH} ${NDLS}`, `${BCT} ${NDLS}`]);
-    expect(host.querySelector('.tv-recent-title')!.textContent).toContain('Recent Searches');
+    expect(host.querySelector('.recent-title')!.textContent).toContain('Recent Searches');
     find();
     expect(sent).toHaveLength(1);
   });

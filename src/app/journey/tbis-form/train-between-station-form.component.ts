@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -7,12 +7,14 @@ import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { ClassNamePipe } from '../../core/text/class-name.pipe';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { QuotaNamePipe } from '../../core/text/quota-name.pipe';
-import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { DelayedFocus } from '../../core/ui/delayed-focus';
 import { DateFieldComponent } from '../../core/ui/fields/date-field.component';
 import { StationFieldComponent } from '../../core/ui/fields/station-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
+import { scrollPageToTop } from '../../core/ui/page-scroll';
+import { RecentListComponent } from '../../core/ui/recent-list/recent-list.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import { CompletTbis, CompletTbisNts, InitiateTbisNts, UpdateHistory, selectHistory } from '../../store';
 import type { TbisHistoryEntry } from '../../store/records';
@@ -30,8 +32,7 @@ import {
   tbisHistoryOf,
 } from './tbis-form-rules';
 
-/** How long after a pick the focus moves on to the button. */
-export const FOCUS_DELAY_MS = 50;
+export { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
 
 /**
  * The search for the trains between two stations on a day: two station fields with swap and
@@ -50,15 +51,15 @@ export const FOCUS_DELAY_MS = 50;
     LabelPipe,
     QuotaNamePipe,
     ClassNamePipe,
-    StationNamePipe,
     StationFieldComponent,
     MenuIconComponent,
     AdsComponent,
+    RecentListComponent,
   ],
   templateUrl: './train-between-station-form.component.html',
-  styleUrl: './train-between-station-form.component.css',
+  styleUrls: ['../../core/ui/search-form.css', './train-between-station-form.component.css'],
 })
-export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit, OnDestroy {
+export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -94,7 +95,7 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit, 
   historyData: Record<string, unknown> | null = null;
   recent: TbisHistoryEntry[] = [];
 
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly focus = new DelayedFocus(inject(DestroyRef));
 
   constructor() {
     ({ minDate: this.minDate, maxDate: this.maxDate } = journeyDateLimits(this.now));
@@ -113,17 +114,9 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit, 
     this.store.dispatch(new CompletTbisNts(null));
   }
 
-  ngOnDestroy(): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-  }
-
   /** A suggestion was picked in either field: the button takes the focus. */
   onSelect(): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = null;
-      this.findButton?.nativeElement.focus();
-    }, FOCUS_DELAY_MS);
+    this.focus.move(() => this.findButton?.nativeElement);
   }
 
   /** The two stations change places, each offered in its new field as if picked. */
@@ -151,11 +144,7 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit, 
     if (prefill.journeyDate) controls.journeyDate.setValue(prefill.journeyDate);
     if (prefill.quota !== undefined) controls.quota.setValue(prefill.quota);
     if (prefill.cls !== undefined) controls.cls.setValue(prefill.cls);
-    try {
-      globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
-    } catch {
-      // Scrolling is a nicety; a web view without smooth scrolling still shows the form.
-    }
+    scrollPageToTop();
   }
 
   /** "Find Trains": check, send, keep as the newest recent search, hand to the store, move on. */
