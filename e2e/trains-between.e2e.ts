@@ -1,13 +1,15 @@
 import { Page } from '@playwright/test';
 import {
   StandInRequest,
+  backTo,
   closeInterstitial,
   closeToast,
   errorToast,
   expect,
-  openApp,
+  openFromMenu,
   options,
   pressBack,
+  storedHistory,
   test,
   visibleBanner,
 } from './support';
@@ -21,12 +23,9 @@ const sheet = (page: Page) => page.locator('.p-drawer.schedule-sidebar');
 const findButton = (page: Page) => page.getByRole('button', { name: 'Find Trains' });
 
 /** From a fresh start to the search form, through the bottom menu bar. */
-async function openForm(page: Page): Promise<void> {
-  await openApp(page);
-  await page.locator('app-menu-icon [data-path="tbis"]').click();
-  await expect(page).toHaveURL(/\/tbis$/);
-  await expect(page.locator('#tbisFrom')).toBeVisible();
-}
+const openForm = (page: Page) => openFromMenu(page, 'tbis', page.locator('#tbisFrom'));
+/** The back key from the list to the form. */
+const backToForm = (page: Page) => backTo(page, 'tbis', page.locator('#tbisFrom'));
 
 /** Types into a station field and picks the suggestion of that code. */
 async function pickStation(page: Page, field: 'tbisFrom' | 'tbisTo', typed: string, code: string): Promise<void> {
@@ -106,6 +105,7 @@ test.describe('trains between stations', () => {
     // Equal arrivals (12303 and 12381 at 07:05 are in different lists) aside, the second tap reverses.
     await tapSort(page, 'Arival', 'down');
     await expect.poll(() => both(page)).toBe('12313 12301 12303 | 12259 12305 12381 12273');
+    await expect.poll(async () => ((await storedHistory(page))?.['config'] as { tbisSortBy?: string })?.tbisSortBy).toBe('Arival');
 
     // A restart: the newest recent search fills the form, and the list comes sorted by the stored key, ascending.
     await page.reload();
@@ -122,15 +122,13 @@ test.describe('trains between stations', () => {
     await openForm(page);
     await search(page, HOWRAH, DELHI);
     await expect.poll(() => listed(page, 'trains')).toEqual(['12303', '12313', '12301']);
-    await pressBack(page);
-    await expect(page).toHaveURL(/\/tbis$/);
+    await backToForm(page);
 
     await search(page, DELHI, ['habibganj', 'HBJ']);
     await expect.poll(() => listed(page, 'trains')).toEqual(['12001']);
     await expect(page.locator('[data-test="alt-trains"]')).toHaveCount(0);
     await expect(quotas(page)).toHaveText(['GN', 'FT']);
-    await pressBack(page);
-    await expect(page).toHaveURL(/\/tbis$/);
+    await backToForm(page);
 
     const recent = page.locator('[data-test="recent-row"]');
     await expect(recent).toHaveText([/NEW DELHI\s+HABIBGANJ/, /HOWRAH JN\s+NEW DELHI/]);
@@ -197,8 +195,7 @@ test.describe('trains between stations', () => {
       .then(() => (earlierBack = true));
     await search(page, ['sealdah', 'SDAH'], DELHI);
     await standIn.waitForRequests(sentToTbis, 1);
-    await pressBack(page);
-    await expect(page).toHaveURL(/\/tbis$/);
+    await backToForm(page);
     await search(page, HOWRAH, DELHI);
     await standIn.waitForRequests(sentToTbis, 2);
     // Else this run did not meet the case it is about.
