@@ -5,6 +5,7 @@ import { LangService } from '../ui/lang.service';
 import { AnswerRule, Unusable, readAnswer } from './answer-rule';
 import {
   Decoder,
+  decodeAvailability,
   decodeChart,
   decodeCoach,
   decodeRunningStatus,
@@ -19,6 +20,7 @@ const schedule = { trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] }
 const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
+const availability = { trainBtwnStnsList: [{ trainNumber: '12303', classAvlDTO: [{ enqClass: 'SL', avlDayList: [] }] }] };
 
 /** Each reader, an answer it reads, and the member without which its screen shows nothing. */
 const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]> = [
@@ -27,6 +29,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['vacant berths', decodeVacantBerths, vacant, 'vbd'],
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
+  ['availability', decodeAvailability, availability, 'trainBtwnStnsList'],
 ];
 
 const without = (record: Record<string, unknown>, member: string) => {
@@ -36,8 +39,9 @@ const without = (record: Record<string, unknown>, member: string) => {
 };
 
 /** Every kind of answer a screen cannot use, by reader: the body, and why it is of no use. */
-const KINDS = READERS.flatMap(([name, decode, good, member]) => {
-  const cases: Array<[string, string, Decoder<unknown>, string, Unusable]> = [
+type Kind = [string, string, Decoder<unknown>, string, Unusable];
+const KINDS: Kind[] = READERS.flatMap(([name, decode, good, member]) => {
+  const cases: Kind[] = [
     [name, 'not JSON', decode, '<html><body>Service Unavailable</body></html>', 'not JSON'],
     [name, 'empty', decode, '', 'empty'],
     [name, 'blank', decode, '  \n', 'empty'],
@@ -50,7 +54,12 @@ const KINDS = READERS.flatMap(([name, decode, good, member]) => {
   }
   cases.push([name, `no ${member}`, decode, JSON.stringify(without(good, member)), 'not the record']);
   return cases;
-});
+}).concat([
+  // The strip reads the first train's classes: without any there it has nothing to show.
+  ['availability', 'a train without classes', decodeAvailability as Decoder<unknown>, '{"trainBtwnStnsList":{"trainNumber":"12303"}}', 'not the record'],
+  ['availability', 'an empty class list', decodeAvailability as Decoder<unknown>, '{"trainBtwnStnsList":[{"classAvlDTO":[]}]}', 'not the record'],
+  ['availability', 'no train', decodeAvailability as Decoder<unknown>, '{"trainBtwnStnsList":[]}', 'not the record'],
+]);
 
 describe('the one rule for answers', () => {
   let lang: LangService;
@@ -86,6 +95,7 @@ describe('the one rule for answers', () => {
     ['schedule', decodeSchedule, { errorMessage: 'Train not found' }],
     ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
     ['coach', decodeCoach, { error: 'Coach not found' }],
+    ['availability', decodeAvailability, { errorMessage: 'Availability is not available for the selected train and date.' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
     expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
     expect(lang.isShowError).toBe(false);
@@ -107,5 +117,9 @@ describe('the one rule for answers', () => {
     expect(decodeCoach({ bdd: { berthNo: 1, bsd: { from: 'A' } } })?.bdd).toEqual([{ berthNo: 1, bsd: [{ from: 'A' }] }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
+    expect(
+      decodeAvailability({ trainBtwnStnsList: { classAvlDTO: { enqClass: 'SL', avlDayList: { availablityDate: '26-12-2026' } } } })
+        ?.trainBtwnStnsList[0].classAvlDTO,
+    ).toEqual([{ enqClass: 'SL', avlDayList: [{ availablityDate: '26-12-2026' }] }]);
   });
 });
