@@ -23,6 +23,7 @@ import {
   TBIS,
   TRAINS,
 } from './make-fixtures-data.mjs';
+import { availabilityWindowFixtures } from './fixtures/availability.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -1012,6 +1013,7 @@ export function buildFixtures(stationsPath = STATIONS) {
   const { files: availability, inline } = availabilityFiles();
   for (const f of tbisFiles(inline)) put(`journey/tbis/${f.name}.json`, json(f.body));
   for (const f of availability) put(`journey/availability/${f.name}.json`, json(f.body));
+  for (const [name, body] of availabilityWindowFixtures()) put(name, json(body));
 
   for (const [pnr, p] of Object.entries(PNRS))
     put(`pnr/${pnr}.json`, json(pnrAnswer(pnr, p, names)));
