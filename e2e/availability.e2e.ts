@@ -6,7 +6,12 @@ import { StandIn, StandInRequest, expect, fixture, openApp, options, test } from
 // last block of four days from 13 Jan; 12273 TQ 26-28 Dec.
 
 interface AvailabilityBody {
-  alternateAvlInputDTO: { trainNo: string; quotaCode: string; avlClasses: string[]; jrnyDate: string }[];
+  alternateAvlInputDTO: {
+    trainNo: string;
+    quotaCode: string;
+    avlClasses: string[];
+    jrnyDate: string;
+  }[];
 }
 
 const dtoOf = (r: StandInRequest) => (r.body as AvailabilityBody).alternateAvlInputDTO[0];
@@ -17,7 +22,9 @@ const availabilityOf =
 
 /** What each availability request of a train asked for: quota and date, in order. */
 async function asked(standIn: StandIn, train: string): Promise<string[]> {
-  return (await standIn.requests(availabilityOf(train))).map((r) => `${dtoOf(r).quotaCode} ${dtoOf(r).jrnyDate}`);
+  return (await standIn.requests(availabilityOf(train))).map(
+    (r) => `${dtoOf(r).quotaCode} ${dtoOf(r).jrnyDate}`,
+  );
 }
 
 /** Picks a station from the field's suggestions by its code. */
@@ -33,7 +40,10 @@ async function pickStation(page: Page, field: Locator, typed: string, code: stri
 
 /** From a fresh start, the trains between Howrah and New Delhi for today. */
 async function searchHowrahDelhi(page: Page): Promise<void> {
-  await openApp(page, '/tbis');
+  await openApp(page);
+  // The app opens on the chart form; the menu bar leads to the trains-between form.
+  await page.locator('button[data-path="tbis"]').click();
+  await expect(page).toHaveURL(/\/tbis$/);
   await pickStation(page, page.locator('#tbisFrom'), 'HOWRAH', 'HWH');
   await pickStation(page, page.locator('#tbisTo'), 'NEW DELHI', 'NDLS');
   await page.locator('[data-test="find-trains"]').click();
@@ -41,14 +51,17 @@ async function searchHowrahDelhi(page: Page): Promise<void> {
   await expect(page.locator('article[data-train]').first()).toBeVisible();
 }
 
-const strip = (page: Page, train: string) => page.locator(`article[data-train="${train}"] app-avl-enq`);
+const strip = (page: Page, train: string) =>
+  page.locator(`article[data-train="${train}"] app-avl-enq`);
 const dates = (s: Locator) => s.locator('[data-test="day"] .date');
 const pressed = (s: Locator) => s.locator('button[aria-pressed="true"]');
 
 test.beforeEach(async ({ standIn }) => {
   // Counted requests bring an interstitial now and then; this test pages a lot, so none comes.
   const config = fixture<{ app: Record<string, unknown> }>('maker/config.json');
-  await standIn.override({ 'maker/config.json': { body: { ...config, app: { ...config.app, adsOnCount: 100_000 } } } });
+  await standIn.override({
+    'maker/config.json': { body: { ...config, app: { ...config.app, adsOnCount: 100_000 } } },
+  });
 });
 
 test.fixme('a strip shows six days, pages with its arrows asking only when it must, and changes with the quota', async ({
@@ -62,7 +75,14 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
   // The first answer holds 26-31 Dec and the date of the next block, which is asked for at once.
   await expect(s.locator('button')).toHaveText(['SL', '3A', '2A', '1A']);
   await expect(pressed(s)).toHaveText(['SL']);
-  await expect(dates(s)).toHaveText(['26 Dec 2026', '27 Dec 2026', '28 Dec 2026', '29 Dec 2026', '30 Dec 2026', '31 Dec 2026']);
+  await expect(dates(s)).toHaveText([
+    '26 Dec 2026',
+    '27 Dec 2026',
+    '28 Dec 2026',
+    '29 Dec 2026',
+    '30 Dec 2026',
+    '31 Dec 2026',
+  ]);
   await expect(s.locator('[data-test="day"]').first()).toHaveClass(/\bREGRET\b/);
   await expect(s.locator('[data-test="day"]').nth(1)).toHaveClass(/\bAVAILABLE\b/);
   await expect(s.locator('[data-test="day"]').nth(3)).toHaveClass(/\bRAC\b/);
@@ -72,20 +92,55 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
 
   // Within the cached days: no request.
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText(['31 Dec 2026', '01 Jan 2027', '02 Jan 2027', '03 Jan 2027', '04 Jan 2027', '05 Jan 2027']);
+  await expect(dates(s)).toHaveText([
+    '31 Dec 2026',
+    '01 Jan 2027',
+    '02 Jan 2027',
+    '03 Jan 2027',
+    '04 Jan 2027',
+    '05 Jan 2027',
+  ]);
 
   // One cached day after the window: the next block is asked for; its fare widens the range.
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText(['05 Jan 2027', '06 Jan 2027', '07 Jan 2027', '08 Jan 2027', '09 Jan 2027', '10 Jan 2027']);
+  await expect(dates(s)).toHaveText([
+    '05 Jan 2027',
+    '06 Jan 2027',
+    '07 Jan 2027',
+    '08 Jan 2027',
+    '09 Jan 2027',
+    '10 Jan 2027',
+  ]);
   await expect(s.locator('[data-test="fare"]')).toHaveText(/₹\s*715\s+to\s+₹\s*760$/);
 
   // The last block has four days: after it nothing more is asked, even at the end of the days.
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText(['10 Jan 2027', '11 Jan 2027', '12 Jan 2027', '13 Jan 2027', '14 Jan 2027', '15 Jan 2027']);
+  await expect(dates(s)).toHaveText([
+    '10 Jan 2027',
+    '11 Jan 2027',
+    '12 Jan 2027',
+    '13 Jan 2027',
+    '14 Jan 2027',
+    '15 Jan 2027',
+  ]);
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText(['11 Jan 2027', '12 Jan 2027', '13 Jan 2027', '14 Jan 2027', '15 Jan 2027', '16 Jan 2027']);
+  await expect(dates(s)).toHaveText([
+    '11 Jan 2027',
+    '12 Jan 2027',
+    '13 Jan 2027',
+    '14 Jan 2027',
+    '15 Jan 2027',
+    '16 Jan 2027',
+  ]);
   await s.locator('[data-test="earlier"]').click();
-  await expect(dates(s)).toHaveText(['05 Jan 2027', '06 Jan 2027', '07 Jan 2027', '08 Jan 2027', '09 Jan 2027', '10 Jan 2027']);
+  await expect(dates(s)).toHaveText([
+    '05 Jan 2027',
+    '06 Jan 2027',
+    '07 Jan 2027',
+    '08 Jan 2027',
+    '09 Jan 2027',
+    '10 Jan 2027',
+  ]);
   await expect(s.locator('[data-test="fare"]')).toHaveText(/₹\s*715\s+to\s+₹\s*805$/);
   await expect
     .poll(() => asked(standIn, '12273'))
@@ -104,23 +159,37 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
   // Back to the general quota: the window last shown there, from the cache.
   await page.locator('button[data-quota="GN"]').click();
   await expect(pressed(s)).toHaveText(['SL']);
-  await expect(dates(s)).toHaveText(['05 Jan 2027', '06 Jan 2027', '07 Jan 2027', '08 Jan 2027', '09 Jan 2027', '10 Jan 2027']);
+  await expect(dates(s)).toHaveText([
+    '05 Jan 2027',
+    '06 Jan 2027',
+    '07 Jan 2027',
+    '08 Jan 2027',
+    '09 Jan 2027',
+    '10 Jan 2027',
+  ]);
   await expect
     .poll(() => asked(standIn, '12273'))
     .toEqual(['GN 20261226', 'GN 20270101', 'GN 20270107', 'GN 20270113', 'TQ 20261226']);
 });
 
-test.fixme('strips below the fold send nothing until they come into view', async ({ page, standIn }) => {
+test.fixme('strips below the fold send nothing until they come into view', async ({
+  page,
+  standIn,
+}) => {
   await searchHowrahDelhi(page);
   const cards = page.locator('article[data-train]');
   const last = cards.last();
   const train = (await last.getAttribute('data-train')) ?? '';
   await expect(last).not.toBeInViewport();
 
-  // The strips on screen have asked; the one out of sight has not.
-  const first = (await cards.first().getAttribute('data-train')) ?? '';
-  await expect.poll(async () => (await asked(standIn, first)).length).toBeGreaterThan(0);
-  expect(await asked(standIn, train)).toEqual([]);
+  // The strips on screen have asked (the first train carries its days in its row); the one out of
+  // sight has not. Once those requests are in, the log is read for the absent one.
+  const allAvailability = (r: StandInRequest) => r.path.endsWith('/allLapAvlEnq');
+  await expect
+    .poll(async () => (await standIn.requests(allAvailability)).length)
+    .toBeGreaterThan(0);
+  const seen = (await standIn.requests(allAvailability)).map((r) => dtoOf(r).trainNo);
+  expect(seen).not.toContain(train);
 
   await last.scrollIntoViewIfNeeded();
   await expect.poll(() => asked(standIn, train)).toEqual(['GN 20261226']);
