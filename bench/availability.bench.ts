@@ -1,7 +1,6 @@
 // The availability strip's cache: 20 blocks of six days merged one after another, first as the
 // bare merge and window of one class, then as a strip takes them in, paging right through
 // answers that each hold four classes.
-import { performance } from 'node:perf_hooks';
 import type { AvailabilityReply, ClassAvailability } from '../src/app/store/records';
 import {
   AvlCacheEntry,
@@ -10,6 +9,7 @@ import {
   mergeBlock,
 } from '../src/app/journey/avl-enq/avl-enq-rules';
 import { AvlStrip } from '../src/app/journey/avl-enq/avl-enq-strip';
+import { time as timeRounds } from './timing';
 
 const BLOCKS = 20;
 const CLASSES = ['1A', '2A', '3A', 'SL'];
@@ -46,20 +46,7 @@ const replyOf = (i: number): AvailabilityReply => ({
   trainBtwnStnsList: [{ trainNumber: '12303', classAvlDTO: CLASSES.map((cls) => block(i, cls)) }],
 });
 
-function time(label: string, run: () => void, rounds = 300): void {
-  for (let i = 0; i < 30; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((x, y) => x - y);
-  const median = samples[Math.floor(samples.length / 2)];
-  const p95 = samples[Math.floor(samples.length * 0.95)];
-  const verdict = p95 < 5 ? 'ok' : 'OVER the 5 ms goal';
-  console.log(`${label}: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (${verdict})`);
-}
+const time = (label: string, run: () => void) => timeRounds(label, run, { goalMs: 5 });
 
 export default async function run(): Promise<void> {
   const blocks = Array.from({ length: BLOCKS }, (_, i) => block(i, 'SL'));

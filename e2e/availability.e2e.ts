@@ -51,6 +51,14 @@ async function searchHowrahDelhi(page: Page): Promise<void> {
   await expect(page.locator('article[data-train]').first()).toBeVisible();
 }
 
+/** The days of the chains as a cell shows them, 26 Dec 2026 to 16 Jan 2027. */
+const DAYS = [
+  ...['26', '27', '28', '29', '30', '31'].map((d) => `${d} Dec 2026`),
+  ...Array.from({ length: 16 }, (_, i) => `${String(i + 1).padStart(2, '0')} Jan 2027`),
+];
+/** `count` cells from the day `from` days after 26 Dec. */
+const cellsFrom = (from: number, count = 6) => DAYS.slice(from, from + count);
+
 const strip = (page: Page, train: string) =>
   page.locator(`article[data-train="${train}"] app-avl-enq`);
 const dates = (s: Locator) => s.locator('[data-test="day"] .date');
@@ -75,14 +83,7 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
   // The first answer holds 26-31 Dec and the date of the next block, which is asked for at once.
   await expect(s.locator('button')).toHaveText(['SL', '3A', '2A', '1A']);
   await expect(pressed(s)).toHaveText(['SL']);
-  await expect(dates(s)).toHaveText([
-    '26 Dec 2026',
-    '27 Dec 2026',
-    '28 Dec 2026',
-    '29 Dec 2026',
-    '30 Dec 2026',
-    '31 Dec 2026',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(0));
   await expect(s.locator('[data-test="day"]').first()).toHaveClass(/\bREGRET\b/);
   await expect(s.locator('[data-test="day"]').nth(1)).toHaveClass(/\bAVAILABLE\b/);
   await expect(s.locator('[data-test="day"]').nth(3)).toHaveClass(/\bRAC\b/);
@@ -92,55 +93,20 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
 
   // Within the cached days: no request.
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText([
-    '31 Dec 2026',
-    '01 Jan 2027',
-    '02 Jan 2027',
-    '03 Jan 2027',
-    '04 Jan 2027',
-    '05 Jan 2027',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(5));
 
   // One cached day after the window: the next block is asked for; its fare widens the range.
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText([
-    '05 Jan 2027',
-    '06 Jan 2027',
-    '07 Jan 2027',
-    '08 Jan 2027',
-    '09 Jan 2027',
-    '10 Jan 2027',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(10));
   await expect(s.locator('[data-test="fare"]')).toHaveText(/₹\s*715\s+to\s+₹\s*760$/);
 
   // The last block has four days: after it nothing more is asked, even at the end of the days.
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText([
-    '10 Jan 2027',
-    '11 Jan 2027',
-    '12 Jan 2027',
-    '13 Jan 2027',
-    '14 Jan 2027',
-    '15 Jan 2027',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(15));
   await s.locator('[data-test="later"]').click();
-  await expect(dates(s)).toHaveText([
-    '11 Jan 2027',
-    '12 Jan 2027',
-    '13 Jan 2027',
-    '14 Jan 2027',
-    '15 Jan 2027',
-    '16 Jan 2027',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(16));
   await s.locator('[data-test="earlier"]').click();
-  await expect(dates(s)).toHaveText([
-    '05 Jan 2027',
-    '06 Jan 2027',
-    '07 Jan 2027',
-    '08 Jan 2027',
-    '09 Jan 2027',
-    '10 Jan 2027',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(10));
   await expect(s.locator('[data-test="fare"]')).toHaveText(/₹\s*715\s+to\s+₹\s*805$/);
   await expect
     .poll(() => asked(standIn, '12273'))
@@ -153,20 +119,13 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
   await expect(s.locator('[data-test="fare"]')).toHaveCount(0);
   await s.locator('button[data-cls="3A"]').click();
   await expect(pressed(s)).toHaveText(['3A']);
-  await expect(dates(s)).toHaveText(['26 Dec 2026', '27 Dec 2026', '28 Dec 2026']);
+  await expect(dates(s)).toHaveText(cellsFrom(0, 3));
   await expect(s.locator('[data-test="fare"]')).toHaveText(/₹\s*2470$/);
 
   // Back to the general quota: the window last shown there, from the cache.
   await page.locator('button[data-quota="GN"]').click();
   await expect(pressed(s)).toHaveText(['SL']);
-  await expect(dates(s)).toHaveText([
-    '05 Jan 2027',
-    '06 Jan 2027',
-    '07 Jan 2027',
-    '08 Jan 2027',
-    '09 Jan 2027',
-    '10 Jan 2027',
-  ]);
+  await expect(dates(s)).toHaveText(cellsFrom(10));
   await expect
     .poll(() => asked(standIn, '12273'))
     .toEqual(['GN 20261226', 'GN 20270101', 'GN 20270107', 'GN 20270113', 'TQ 20261226']);

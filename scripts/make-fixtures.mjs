@@ -49,13 +49,13 @@ const pad2 = (n) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Calendar arithmetic on plain dates (no time zone involved): 'YYYY-MM-DD' plus days. */
-function addDays(iso, days) {
+export function addDays(iso, days) {
   const [y, m, d] = iso.split('-').map(Number);
   const t = new Date(Date.UTC(y, m - 1, d + days));
   return `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
 }
-const ymd = (iso) => iso.replaceAll('-', '');
-const dmy = (iso) => iso.split('-').reverse().join('-');
+export const ymd = (iso) => iso.replaceAll('-', '');
+export const dmy = (iso) => iso.split('-').reverse().join('-');
 const dMonY = (iso) => {
   const [y, m, d] = iso.split('-').map(Number);
   return `${d} ${MONTHS[m - 1]} ${y}`;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassAvailability } from '../../store/records';
-import { formatDdMmYyyy, parseLocalDate } from '../../core/text/dates';
+import { parseLocalDate } from '../../core/text/dates';
+import { J, block, offsets, t } from './avl-enq.testing';
 import {
   AvlCacheEntry,
   PagingAction,
@@ -17,31 +18,6 @@ import {
   preferredClass,
   statusStyle,
 } from './avl-enq-rules';
-
-/** Days counted from the journey date J, 26 Dec 2026, on the local calendar. */
-const J = new Date(2026, 11, 26);
-const day = (n: number) => new Date(J.getFullYear(), J.getMonth(), J.getDate() + n);
-const t = (n: number) => day(n).getTime();
-const dmy = (n: number) => formatDdMmYyyy(day(n));
-const offsets = (days: readonly { date: number }[]) =>
-  days.map((d) => Math.round((d.date - t(0)) / 86_400_000));
-
-function block(
-  from: number,
-  days: number,
-  extra: { pre?: number; next?: number; fare?: number | string; status?: string } = {},
-): ClassAvailability {
-  return {
-    enqClass: 'SL',
-    avlDayList: Array.from({ length: days }, (_, i) => ({
-      availablityDate: dmy(from + i),
-      availablityStatus: extra.status ?? `AVAILABLE-${from + i}`,
-    })),
-    ...(extra.pre !== undefined ? { preEnqDate: dmy(extra.pre) } : {}),
-    ...(extra.next !== undefined ? { nextEnqDate: dmy(extra.next) } : {}),
-    totalFare: extra.fare ?? 715,
-  };
-}
 
 describe('status styles', () => {
   it.each([

@@ -1,42 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AvailabilityReply, ClassAvailability, TbisTrain } from '../../store/records';
-import { formatDdMmYyyy } from '../../core/text/dates';
+import type { TbisTrain } from '../../store/records';
+import { J, block, day, off, reply, t } from './avl-enq.testing';
 import { AvlAsk, AvlOutcome, AvlStrip } from './avl-enq-strip';
-
-/** Days counted from the journey date J, 26 Dec 2026, on the local calendar. */
-const J = new Date(2026, 11, 26);
-const day = (n: number) => new Date(J.getFullYear(), J.getMonth(), J.getDate() + n);
-const t = (n: number) => day(n).getTime();
-const dmy = (n: number) => formatDdMmYyyy(day(n));
-const off = (time: number) => Math.round((time - t(0)) / 86_400_000);
-
-interface BlockOptions {
-  cls?: string;
-  pre?: number;
-  next?: number;
-  fare?: number;
-  status?: string;
-  error?: string;
-}
-
-/** A class record of `days` days from day `from`. */
-function block(from: number, days: number, o: BlockOptions = {}): ClassAvailability {
-  return {
-    enqClass: o.cls ?? 'SL',
-    avlDayList: Array.from({ length: days }, (_, i) => ({
-      availablityDate: dmy(from + i),
-      availablityStatus: o.status ?? `AVAILABLE-${String(from + i).padStart(4, '0')}`,
-    })),
-    ...(o.pre !== undefined ? { preEnqDate: dmy(o.pre) } : {}),
-    ...(o.next !== undefined ? { nextEnqDate: dmy(o.next) } : {}),
-    totalFare: o.fare ?? 715,
-    ...(o.error ? { errorMessage: o.error } : {}),
-  };
-}
-
-const reply = (...records: ClassAvailability[]): AvailabilityReply => ({
-  trainBtwnStnsList: [{ trainNumber: '12303', classAvlDTO: records }],
-});
 
 const row = (extra: Partial<TbisTrain> = {}): TbisTrain => ({
   trainNumber: '12303',

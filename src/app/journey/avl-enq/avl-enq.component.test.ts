@@ -4,7 +4,6 @@ import { provideStore } from '@ngrx/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reducers, storeConfig } from '../../store';
 import type { ClassAvailability, TbisTrain } from '../../store/records';
-import { formatDdMmYyyy } from '../../core/text/dates';
 import { AnalyticsService } from '../../core/request/analytics.service';
 import {
   FakeNative,
@@ -15,30 +14,12 @@ import { APP_SETTINGS } from '../../core/request/settings';
 import { LangService } from '../../core/ui/lang.service';
 import { journeyDateHolder, quotaHolder } from '../tbis-shared';
 import { AvlEnqComponent } from './avl-enq.component';
+import { availabilityBody } from './avl-enq-rules';
+import { J, block, reply, shownDates } from './avl-enq.testing';
 
-const J = new Date(2026, 11, 26);
-const day = (n: number) => new Date(J.getFullYear(), J.getMonth(), J.getDate() + n);
-const dmy = (n: number) => formatDdMmYyyy(day(n));
 const ADDRESS = 'https://tkt-ws.test/eticketing/protected/mapps1/allLapAvlEnq';
 
-function block(
-  from: number,
-  days: number,
-  o: { cls?: string; pre?: number; next?: number; fare?: number; statuses?: string[] } = {},
-): ClassAvailability {
-  return {
-    enqClass: o.cls ?? 'SL',
-    avlDayList: Array.from({ length: days }, (_, i) => ({
-      availablityDate: dmy(from + i),
-      availablityStatus: o.statuses?.[i] ?? `AVAILABLE-${String(from + i).padStart(4, '0')}`,
-    })),
-    ...(o.pre !== undefined ? { preEnqDate: dmy(o.pre) } : {}),
-    ...(o.next !== undefined ? { nextEnqDate: dmy(o.next) } : {}),
-    totalFare: o.fare ?? 715,
-  };
-}
-const reply = (...records: ClassAvailability[]) =>
-  JSON.stringify({ trainBtwnStnsList: [{ trainNumber: '12303', classAvlDTO: records }] });
+const answerOf = (...records: ClassAvailability[]) => JSON.stringify(reply(...records));
 
 /** A visibility observer the test drives: it reports what the test says is in view. */
 class FakeObserver {
@@ -154,22 +135,10 @@ describe('the availability strip in a list row', () => {
     expect(native.sent).toHaveLength(1);
     expect(native.sent[0]).toMatchObject({ method: 'POST', url: ADDRESS });
     expect(native.sent[0].headers['greq']).toBe('6839214075');
-    expect(native.sent[0].body).toEqual({
-      reservationMode: 'WS_TA_B2C',
-      moreThanOneDay: true,
-      ticketType: 'E',
-      alternateAvlInputDTO: [
-        {
-          trainNo: '12303',
-          srcStn: 'HWH',
-          destStn: 'NDLS',
-          ftBooking: false,
-          quotaCode: 'GN',
-          avlClasses: ['SL', '3A', '2A', '1A'],
-          jrnyDate: '20261226',
-        },
-      ],
-    });
+    // The body of the rules, for the preferred class under the list's quota and journey date.
+    const row = fixture.componentInstance.train;
+    expect(native.sent[0].body).toEqual(availabilityBody(row, 'GN', ['SL', '3A', '2A', '1A'], J));
+    expect(dto(0)).toMatchObject({ quotaCode: 'GN', jrnyDate: '20261226' });
     expect(native.counts).toBe(1);
     expect(events).toEqual([['Webservice', 'Fetch', 'allLapAvlEnq', 1]]);
     // The row keeps its own order of classes.
@@ -181,7 +150,7 @@ describe('the availability strip in a list row', () => {
     seen();
     answer(
       0,
-      reply(
+      answerOf(
         block(0, 6, {
           next: 6,
           statuses: [
@@ -210,17 +179,10 @@ describe('the availability strip in a list row', () => {
     expect(native.sent).toHaveLength(2);
     expect(dto(1)['jrnyDate']).toBe('20270101');
 
-    answer(1, reply(block(6, 6, { pre: 0, next: 12, fare: 790 })));
+    answer(1, answerOf(block(6, 6, { pre: 0, next: 12, fare: 790 })));
     expect(texts('[data-test="fare"]')).toEqual(['₹715 to ₹790']);
     tap('[data-test="later"]');
-    expect(texts('[data-test="day"] .date')).toEqual([
-      '31 Dec 2026',
-      '01 Jan 2027',
-      '02 Jan 2027',
-      '03 Jan 2027',
-      '04 Jan 2027',
-      '05 Jan 2027',
-    ]);
+    expect(texts('[data-test="day"] .date')).toEqual(shownDates(5));
     expect(native.sent).toHaveLength(2);
     tap('[data-test="earlier"]');
     expect(texts('[data-test="day"] .date')[0]).toBe('26 Dec 2026');
@@ -230,8 +192,8 @@ describe('the availability strip in a list row', () => {
   it("follows the list's quota: nothing cached clears it, a class tap loads that quota, the first quota comes back from the cache", () => {
     start();
     seen();
-    answer(0, reply(block(0, 6, { next: 6 })));
-    answer(1, reply(block(6, 6, { pre: 0, next: 12 })));
+    answer(0, answerOf(block(0, 6, { next: 6 })));
+    answer(1, answerOf(block(6, 6, { pre: 0, next: 12 })));
 
     fixture.componentInstance.quota.next('FT');
     fixture.detectChanges();

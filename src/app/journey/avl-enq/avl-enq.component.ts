@@ -9,6 +9,7 @@ import {
   SimpleChanges,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReplaySubject, switchMap } from 'rxjs';
 import { AnswerRule } from '../../core/answers/answer-rule';
@@ -29,6 +30,7 @@ import { AvlAsk, AvlOutcome, AvlStrip } from './avl-enq-strip';
  */
 @Component({
   selector: 'app-avl-enq',
+  imports: [NgTemplateOutlet],
   templateUrl: './avl-enq.component.html',
   styleUrl: './avl-enq.component.css',
 })
@@ -100,12 +102,8 @@ export class AvlEnqComponent implements OnChanges, AfterViewInit {
     this.send(this.strip.tapClass(code));
   }
 
-  tapEarlier(): void {
-    this.send(this.strip.tapEarlier());
-  }
-
-  tapLater(): void {
-    this.send(this.strip.tapLater());
+  tapArrow(side: 'earlier' | 'later'): void {
+    this.send(side === 'earlier' ? this.strip.tapEarlier() : this.strip.tapLater());
   }
 
   /** Loads the first time any part of the strip is visible; without a visibility observer, at once. */
