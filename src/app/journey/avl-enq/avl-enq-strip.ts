@@ -88,7 +88,7 @@ export class AvlStrip {
           this.show(record.enqClass);
           // The row's own days are shown as they are: nothing is asked for them. A class that
           // came with an error shows no days, not the days of the class before it.
-          if (!hasError(record)) this.merge(record, this.quota, false);
+          if (!hasError(record)) this.merge(record, false);
           else this.blank();
         }
         return;
@@ -120,7 +120,7 @@ export class AvlStrip {
           this.markAnswered(cls, sent.quota, sent.date);
           this.show(cls);
           // Only the asked class may ask for more; the others are kept for when they are tapped.
-          this.merge(record, sent.quota, cls === sent.cls);
+          this.merge(record, cls === sent.cls);
           if (cls === sent.cls) askedCame = true;
         } else if (cls === sent.cls) {
           askedError = String(record.errorMessage);
@@ -250,8 +250,8 @@ export class AvlStrip {
   }
 
   /** A record of the shown class merged into its entry, then that class's window step. */
-  private merge(record: ClassAvailability, quota: string, mayAsk: boolean): void {
-    const key = cacheKey(this.cls, quota);
+  private merge(record: ClassAvailability, mayAsk: boolean): void {
+    const key = cacheKey(this.cls, this.quota);
     this.avlMap.set(key, mergeBlock(this.avlMap.get(key), record, this.action, this.now()));
     this.step(null, this.action, mayAsk);
   }
