@@ -75,11 +75,11 @@ export const test = base.extend<{ standIn: StandIn; startAt: Date }>({
     await request.delete('__test/overrides');
     // The stand-in answers as of the page's own moment, so the two sides agree on today.
     const today = await request.put('__test/today', { data: { now: startAt.toISOString() } });
-    expect(today.ok() || today.status() === 404).toBe(true); // stand-in clock
+    expect(today.ok()).toBe(true);
     await use(standInOf(request));
     await request.delete('__test/overrides');
     const real = await request.delete('__test/today');
-    expect(real.ok() || real.status() === 404).toBe(true); // stand-in clock
+    expect(real.ok()).toBe(true);
   },
   // Every page starts at `startAt`, after the stand-in was set to the same moment.
   page: async ({ page, startAt, standIn }, use) => {
