@@ -6,6 +6,7 @@ import { AnswerRule, Unusable, readAnswer } from './answer-rule';
 import {
   Decoder,
   decodeAverageDelay,
+  decodeAvailability,
   decodeChart,
   decodeCoach,
   decodeRunningStatus,
@@ -21,6 +22,7 @@ const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
 const averageDelay = { liveTrain: [{ trainNo: '12951', trainSchedule: { stations: [] } }] };
+const availability = { trainBtwnStnsList: [{ trainNumber: '12303', classAvlDTO: [{ enqClass: 'SL', avlDayList: [] }] }] };
 
 /** Each reader, an answer it reads, and the member without which its screen shows nothing. */
 const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]> = [
@@ -30,6 +32,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
   ['average delay', decodeAverageDelay, averageDelay, 'liveTrain'],
+  ['availability', decodeAvailability, availability, 'trainBtwnStnsList'],
 ];
 
 const without = (record: Record<string, unknown>, member: string) => {
@@ -39,8 +42,9 @@ const without = (record: Record<string, unknown>, member: string) => {
 };
 
 /** Every kind of answer a screen cannot use, by reader: the body, and why it is of no use. */
-const KINDS = READERS.flatMap(([name, decode, good, member]) => {
-  const cases: Array<[string, string, Decoder<unknown>, string, Unusable]> = [
+type Kind = [string, string, Decoder<unknown>, string, Unusable];
+const KINDS: Kind[] = READERS.flatMap(([name, decode, good, member]) => {
+  const cases: Kind[] = [
     [name, 'not JSON', decode, '<html><body>Service Unavailable</body></html>', 'not JSON'],
     [name, 'empty', decode, '', 'empty'],
     [name, 'blank', decode, '  \n', 'empty'],
@@ -53,7 +57,12 @@ const KINDS = READERS.flatMap(([name, decode, good, member]) => {
   }
   cases.push([name, `no ${member}`, decode, JSON.stringify(without(good, member)), 'not the record']);
   return cases;
-});
+}).concat([
+  // The strip reads the first train's classes: without any there it has nothing to show.
+  ['availability', 'a train without classes', decodeAvailability as Decoder<unknown>, '{"trainBtwnStnsList":{"trainNumber":"12303"}}', 'not the record'],
+  ['availability', 'an empty class list', decodeAvailability as Decoder<unknown>, '{"trainBtwnStnsList":[{"classAvlDTO":[]}]}', 'not the record'],
+  ['availability', 'no train', decodeAvailability as Decoder<unknown>, '{"trainBtwnStnsList":[]}', 'not the record'],
+]);
 
 describe('the one rule for answers', () => {
   let lang: LangService;
@@ -90,6 +99,7 @@ describe('the one rule for answers', () => {
     ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
     ['coach', decodeCoach, { error: 'Coach not found' }],
     ['average delay', decodeAverageDelay, { error: 'Train not found' }],
+    ['availability', decodeAvailability, { errorMessage: 'Availability is not available for the selected train and date.' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
     expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
     expect(lang.isShowError).toBe(false);
@@ -112,5 +122,9 @@ describe('the one rule for answers', () => {
     expect(decodeAverageDelay({ liveTrain: { trainNo: '1' } })?.liveTrain).toEqual([{ trainNo: '1' }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
+    expect(
+      decodeAvailability({ trainBtwnStnsList: { classAvlDTO: { enqClass: 'SL', avlDayList: { availablityDate: '26-12-2026' } } } })
+        ?.trainBtwnStnsList[0].classAvlDTO,
+    ).toEqual([{ enqClass: 'SL', avlDayList: [{ availablityDate: '26-12-2026' }] }]);
   });
 });

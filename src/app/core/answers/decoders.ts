@@ -133,14 +133,18 @@ export const decodeTbis: Decoder<TbisReply> = (value) => {
   return reply;
 };
 
-/** The availability reply of one train, or its `errorMessage`. */
+/**
+ * The availability reply of one train, or its `errorMessage`. The strip reads the first train
+ * only: without a class record there it has nothing to show.
+ */
 export const decodeAvailability: Decoder<AvailabilityReply> = (value) => {
   if (!isRecord(value)) return null;
+  if (hasError(value, 'errorMessage')) return { ...value, trainBtwnStnsList: [] };
   const trains = recordsOf(value['trainBtwnStnsList']).map((train) => ({
     ...train,
     classAvlDTO: classAvailability(train['classAvlDTO']),
   }));
-  return { ...value, trainBtwnStnsList: trains };
+  return trains.length && trains[0].classAvlDTO.length ? { ...value, trainBtwnStnsList: trains } : null;
 };
 
 /** The PNR status, or its `Error` / `error`. */

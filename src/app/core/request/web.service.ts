@@ -112,9 +112,10 @@ export class WebService {
     this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback);
   }
 
-  allLapAvlEnq(body: unknown, callback: ResponseCallback): void {
+  /** `failed` hears of a refused or failed request, so the strip may ask for the same days again. */
+  allLapAvlEnq(body: unknown, callback: ResponseCallback, failed?: () => void): void {
     this.fetch('allLapAvlEnq');
-    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback);
+    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback, failed);
   }
 
   /** The railway's news-and-alert parameters; no event. */
