@@ -39,7 +39,21 @@ const TABLE: Array<[string, string, string | null, string | null]> = [
 ];
 
 const shellRoute = appRoutes[0];
-const screens = (shellRoute.children ?? []).filter((r) => r.component) as Route[];
+const screenRoutes = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent);
+
+/** Each screen route with its screen class, a lazy route's loaded once. */
+let screens: Array<Route & { component: Type<unknown> }> = [];
+
+async function screenClass(route: Route): Promise<Type<unknown>> {
+  if (route.component) return route.component;
+  const loaded = await route.loadComponent?.();
+  const value = loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded;
+  return value as Type<unknown>;
+}
+
+beforeAll(async () => {
+  screens = await Promise.all(screenRoutes.map(async (r) => ({ ...r, component: await screenClass(r) })));
+});
 
 const isPlaceholder = (component: Type<unknown> | undefined) =>
   (Object.values(placeholders) as unknown[]).includes(component);
@@ -51,7 +65,7 @@ const isPlaceholder = (component: Type<unknown> | undefined) =>
 function emptyTemplates(): void {
   for (const route of screens) {
     if (isPlaceholder(route.component)) continue;
-    TestBed.overrideComponent(route.component as Type<unknown>, {
+    TestBed.overrideComponent(route.component, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
   }
@@ -69,6 +83,7 @@ describe('appRoutes', () => {
 
   it('leads every path to its screen, in order', () => {
     const selectorOf = (route: Route) => reflectComponentType(route.component as Type<unknown>)?.selector;
+    expect(screens.length).toBe(screenRoutes.length);
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 

@@ -71,19 +71,3 @@ export class TrainBetweenStationComponent extends Placeholder {}
   providers: [provideScreen({ title: 'feedback', back: 'chart', banner: null })],
 })
 export class FeedbackComponent extends Placeholder {}
-
-@Component({
-  selector: 'app-pnr-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'pnrEnq', back: 'chart', banner: null })],
-})
-export class PnrFormComponent extends Placeholder {}
-
-@Component({
-  selector: 'app-pnr-details',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'pnrDtls', back: 'pnrForm', banner: null })],
-})
-export class PnrDetailsComponent extends Placeholder {}
