@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { createHash } from 'node:crypto';
-import { buildTrainMapPage } from '../../src/app/core/train-map-page.js';
+import { buildTrainMapPage } from '../../src/app/core/request/train-map-page.js';
 import { TRAIN_MAP_SCRIPT_HASH, contentSecurityPolicy } from '../page-guard.js';
 import type { RunningServer } from '../server.js';
 import type { SettingsFile } from '../settings.js';
