@@ -3,7 +3,7 @@ import { type IncomingMessage, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { buildTrainMapPage, htmlDataUrl } from '../src/app/core/train-map-page';
+import { buildTrainMapPage, htmlDataUrl } from '../src/app/core/request/train-map-page';
 import { expect, openApp, test } from './support';
 
 /** A small site of another origin on this machine: it serves `page` at "/" and notes every request. */

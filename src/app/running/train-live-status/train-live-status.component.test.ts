@@ -673,9 +673,13 @@ describe('TrainLiveStatusComponent', () => {
       tick(50);
       render();
       press('pre');
+      // The press's rebuild is pending; left running, it would still rebuild the destroyed view's options.
+      const destroyed = view();
+      const options = destroyed.types;
       fixture!.destroy();
       fixture = undefined;
       tick(100);
+      expect(destroyed.types).toBe(options);
       discardPeriodicTasks();
     }));
   });
