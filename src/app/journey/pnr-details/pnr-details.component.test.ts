@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { Router, provideRouter } from '@angular/router';
-import { ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { provideRouter } from '@angular/router';
+import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
-import type { NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
 import { LangService } from '../../core/ui/lang.service';
+import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen-watch.testing';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
@@ -15,7 +15,6 @@ import {
   CompletChart,
   CompletPnrEnq,
   CompletTrainSchedule,
-  PayloadAction,
   reducers,
   selectTrainChart,
   storeConfig,
@@ -23,16 +22,16 @@ import {
 import type { PnrAnswer, PnrPassenger } from '../../store/records';
 import { PnrDetailsComponent } from './pnr-details.component';
 
-let bridge: string[] = [];
+let watch: ScreenWatch;
 
 /** A shared view in a sheet shows the banner once built and removes it when it goes, as the real ones do. */
 @Component({ selector: 'app-train-schedule', template: '<p data-test="schedule-view">schedule</p>' })
 class ScheduleStub implements OnInit, OnDestroy {
   ngOnInit(): void {
-    bridge.push('show IAB_BANNER');
+    watch.bridge.push('show IAB_BANNER');
   }
   ngOnDestroy(): void {
-    bridge.push('remove');
+    watch.bridge.push('remove');
   }
 }
 @Component({ selector: 'app-train-live-status', template: '<p>live</p>' })
@@ -93,47 +92,26 @@ const schedule = () => ({
   ],
 });
 
-const ok = (body: unknown): NativeHttpResponse => ({
-  status: 200,
-  data: typeof body === 'string' ? body : JSON.stringify(body),
-  headers: {},
-  url: '',
-});
-
-interface Asked {
-  request: unknown;
-  answer: (response: NativeHttpResponse) => void;
-  nothing?: () => void;
-}
-
 describe('PnrDetailsComponent', () => {
   let fixture: ComponentFixture<PnrDetailsComponent>;
   let store: Store;
   let lang: LangService;
-  let actions: PayloadAction[];
   let schedules: Asked[];
   let refreshes: Asked[];
-  let navigate: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    bridge = [];
     schedules = [];
     refreshes = [];
-    (window as { NativeBridge?: unknown }).NativeBridge = {
-      showBanner: (size: string) => void bridge.push(`show ${size}`),
-      removeBanner: () => void bridge.push('remove'),
-      increaseCount: () => void bridge.push('count'),
-    };
     TestBed.configureTestingModule({
       providers: [
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         {
           provide: WebService,
           useValue: {
-            getTrainSchedule: (request: unknown, answer: Asked['answer'], nothing?: () => void) =>
-              void schedules.push({ request, answer, nothing }),
-            getPNRDetails: (request: unknown, answer: Asked['answer'], nothing?: () => void) =>
-              void refreshes.push({ request, answer, nothing }),
+            getTrainSchedule: (request: unknown, answer: Asked['answer'], failed?: () => void) =>
+              void schedules.push({ request, answer, failed }),
+            getPNRDetails: (request: unknown, answer: Asked['answer'], failed?: () => void) =>
+              void refreshes.push({ request, answer, failed }),
             getAvgDelay: vi.fn(),
           },
         },
@@ -148,22 +126,18 @@ describe('PnrDetailsComponent', () => {
     });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
-    actions = [];
-    TestBed.inject(ActionsSubject).subscribe((a) => actions.push(a as PayloadAction));
-    navigate = vi.fn().mockResolvedValue(true);
-    TestBed.inject(Router).navigate = navigate as unknown as Router['navigate'];
-    vi.spyOn(lang, 'showError');
+    watch = watchScreen();
   });
 
   afterEach(() => {
     fixture?.destroy();
-    delete (window as { NativeBridge?: unknown }).NativeBridge;
+    watch.uninstall();
   });
 
   function open(answer: PnrAnswer = booked(), before: () => void = () => undefined): HTMLElement {
     store.dispatch(new CompletPnrEnq(answer));
     before();
-    actions = [];
+    watch.forgetActions();
     fixture = TestBed.createComponent(PnrDetailsComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -180,8 +154,8 @@ describe('PnrDetailsComponent', () => {
     el().querySelector<HTMLButtonElement>(`[data-button="${value}"]`)!.click();
     refresh();
   };
-  const ofType = (type: string) => actions.filter((a) => a.type === type);
-  const toasts = () => vi.mocked(lang.showError).mock.calls.map((c) => c[0]);
+  const ofType = (type: string) => watch.ofType(type);
+  const toasts = () => watch.toasts();
   /** The answer to this screen's own schedule request number `index`. */
   const ownSchedule = (index: number, body: unknown = schedule()) => {
     schedules[index].answer(ok(body));
@@ -201,9 +175,9 @@ describe('PnrDetailsComponent', () => {
     it('clears the schedule slice, asks for the train schedule and shows the banner once built', () => {
       open();
       expect(lang.header).toBe('PNR Details');
-      expect(actions[0]).toEqual(expect.objectContaining({ type: ActionTypes.CompletTrainSchedule, payload: null }));
+      expect(watch.actions[0]).toEqual(expect.objectContaining({ type: ActionTypes.CompletTrainSchedule, payload: null }));
       expect(schedules.map((s) => s.request)).toEqual([{ train: '12301', journeyDate: null, ntes: false }]);
-      expect(bridge).toEqual(['show IAB_BANNER']);
+      expect(watch.bridge).toEqual(['show IAB_BANNER']);
     });
 
     it('shows the summary, every passenger, the chart state and the buttons; the figures once the schedule is in', () => {
@@ -267,7 +241,7 @@ describe('PnrDetailsComponent', () => {
     it('an older chart in the store never opens the composition', () => {
       open(booked(), () => store.dispatch(new CompletChart({ trainNo: '12301', cdd: [] })));
       store.dispatch(new CompletChart({ trainNo: '12301', cdd: [] }));
-      expect(navigate).not.toHaveBeenCalled();
+      expect(watch.navigate).not.toHaveBeenCalled();
     });
   });
 
@@ -276,7 +250,7 @@ describe('PnrDetailsComponent', () => {
       open();
       ownSchedule(0);
       press('C');
-      expect(bridge).toEqual(['show IAB_BANNER', 'count', 'remove']);
+      expect(watch.bridge).toEqual(['show IAB_BANNER', 'count', 'remove']);
       expect(ofType(ActionTypes.InitiateTrainSchedule).map((a) => a.payload)).toEqual([{ train: '12301' }]);
       expect(ofType(ActionTypes.InitiateChart)).toEqual([]);
       watcherSchedule();
@@ -294,7 +268,7 @@ describe('PnrDetailsComponent', () => {
         },
       ]);
       store.dispatch(new CompletChart({ trainNo: '12301', cdd: [] }));
-      expect(navigate).toHaveBeenCalledWith(['composition'], { replaceUrl: true });
+      expect(watch.navigate).toHaveBeenCalledWith(['composition'], { replaceUrl: true });
     });
 
     it('a refused schedule is told and the enquiry waits on for the next', () => {
@@ -317,8 +291,8 @@ describe('PnrDetailsComponent', () => {
       let chart: unknown = 'unread';
       store.select(selectTrainChart).subscribe((value) => (chart = value)).unsubscribe();
       expect(chart).toBeNull();
-      expect(navigate).not.toHaveBeenCalled();
-      expect(bridge.at(-1)).toBe('show IAB_BANNER');
+      expect(watch.navigate).not.toHaveBeenCalled();
+      expect(watch.bridge.at(-1)).toBe('show IAB_BANNER');
     });
 
     it('the schedule button while the chart waits only opens the schedule; its schedule never becomes a chart request', () => {
@@ -353,17 +327,17 @@ describe('PnrDetailsComponent', () => {
       expect(ofType(ActionTypes.CompletTrainSchedule).at(-1)?.payload).toMatchObject({ bookNow: false, trainNumber: '12301' });
       back();
       expect(el().querySelector('[data-test="schedule-view"]')).toBeNull();
-      expect(navigate).not.toHaveBeenCalled();
-      expect(bridge).toEqual(['show IAB_BANNER', 'count', 'remove', 'show IAB_BANNER', 'remove', 'show IAB_BANNER']);
+      expect(watch.navigate).not.toHaveBeenCalled();
+      expect(watch.bridge).toEqual(['show IAB_BANNER', 'count', 'remove', 'show IAB_BANNER', 'remove', 'show IAB_BANNER']);
       press('S');
       expect(schedules.length).toBe(3);
       back();
-      expect(navigate).toHaveBeenCalledWith(['pnrForm'], { replaceUrl: true });
+      expect(watch.navigate).toHaveBeenCalledWith(['pnrForm'], { replaceUrl: true });
     });
 
     it.each([
       ['refused by the ticketing system', (s: Asked) => s.answer(ok({ errorMessage: 'No schedule for this train' }))],
-      ['never sent or failed', (s: Asked) => s.nothing?.()],
+      ['never sent or failed', (s: Asked) => s.failed?.()],
       ['of no use', (s: Asked) => s.answer(ok('<html></html>'))],
     ])('no sheet when the schedule is %s; the banner comes back', (_case, settle) => {
       open();
@@ -372,7 +346,7 @@ describe('PnrDetailsComponent', () => {
       settle(schedules[1]);
       refresh();
       expect(el().querySelector('[data-test="schedule-view"]')).toBeNull();
-      expect(bridge.slice(-3)).toEqual(['count', 'remove', 'show IAB_BANNER']);
+      expect(watch.bridge.slice(-3)).toEqual(['count', 'remove', 'show IAB_BANNER']);
     });
   });
 
@@ -388,7 +362,7 @@ describe('PnrDetailsComponent', () => {
       expect(ofType(ActionTypes.UpdateHistory)).toEqual([]);
       expect(ofType(ActionTypes.CompletPnrEnq).length).toBe(1);
       expect(schedules.length).toBe(2);
-      expect(bridge.slice(-3)).toEqual(['count', 'remove', 'show IAB_BANNER']);
+      expect(watch.bridge.slice(-3)).toEqual(['count', 'remove', 'show IAB_BANNER']);
       press('C');
       watcherSchedule();
       const [request] = ofType(ActionTypes.InitiateChart).map((a) => a.payload as Record<string, unknown>);
@@ -424,6 +398,6 @@ describe('PnrDetailsComponent', () => {
   it('removes the banner when it goes', () => {
     open();
     fixture.destroy();
-    expect(bridge.at(-1)).toBe('remove');
+    expect(watch.bridge.at(-1)).toBe('remove');
   });
 });

@@ -1,13 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { provideEffects } from '@ngrx/effects';
-import { ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { Store, provideStore } from '@ngrx/store';
 import { of } from 'rxjs';
 import { HistoryEffects } from '../../core/lists/history.effects';
 import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
-import type { NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
 import { LangService } from '../../core/ui/lang.service';
+import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen-watch.testing';
 import { ActionTypes, CompletHistory, HistoryObject, PayloadAction, reducers, storeConfig } from '../../store';
 import type { PnrHistoryEntry } from '../../store/records';
 import { PnrFormComponent } from './pnr-form.component';
@@ -20,12 +20,6 @@ const good = (pnr: string, doj = '25-12-2026') => ({
   Error: null,
 });
 
-const ok = (body: unknown): NativeHttpResponse => ({
-  status: 200,
-  data: typeof body === 'string' ? body : JSON.stringify(body),
-  headers: {},
-  url: '',
-});
 
 /** Local midnight `days` from today: the eight-day rule is about the day the test runs on. */
 const daysFromToday = (days: number) => {
@@ -35,31 +29,17 @@ const daysFromToday = (days: number) => {
 
 const entry = (pnr: string, doj: number): PnrHistoryEntry => ({ pnr, doj, cls: '3A', train: '12301', from: 'HWH', to: 'NDLS' });
 
-interface Sent {
-  pnr: string;
-  answer: (response: NativeHttpResponse) => void;
-  failed?: () => void;
-}
-
 describe('PnrFormComponent', () => {
   let fixture: ComponentFixture<PnrFormComponent>;
   let store: Store;
   let lang: LangService;
-  let actions: PayloadAction[];
-  let bridge: string[];
-  let sent: Sent[];
+  let watch: ScreenWatch;
+  let sent: Asked[];
   let stored: HistoryObject[];
-  let navigate: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    bridge = [];
     sent = [];
     stored = [];
-    (window as { NativeBridge?: unknown }).NativeBridge = {
-      showBanner: (size: string) => void bridge.push(`show ${size}`),
-      removeBanner: () => void bridge.push('remove'),
-      increaseCount: () => void bridge.push('count'),
-    };
     window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
     TestBed.configureTestingModule({
       providers: [
@@ -72,7 +52,7 @@ describe('PnrFormComponent', () => {
         {
           provide: WebService,
           useValue: {
-            getPNRDetails: (pnr: string, answer: Sent['answer'], failed?: () => void) => void sent.push({ pnr, answer, failed }),
+            getPNRDetails: (request: string, answer: Asked['answer'], failed?: () => void) => void sent.push({ request, answer, failed }),
           },
         },
         provideRouter([]),
@@ -80,21 +60,17 @@ describe('PnrFormComponent', () => {
     });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
-    actions = [];
-    TestBed.inject(ActionsSubject).subscribe((a) => actions.push(a as PayloadAction));
-    navigate = vi.fn().mockResolvedValue(true);
-    TestBed.inject(Router).navigate = navigate as unknown as Router['navigate'];
-    vi.spyOn(lang, 'showError');
+    watch = watchScreen();
   });
 
   afterEach(() => {
     fixture?.destroy();
-    delete (window as { NativeBridge?: unknown }).NativeBridge;
+    watch.uninstall();
   });
 
   function create(history: HistoryObject | null = {}): HTMLElement {
     if (history) store.dispatch(new CompletHistory(history));
-    actions = [];
+    watch.forgetActions();
     fixture = TestBed.createComponent(PnrFormComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -112,8 +88,8 @@ describe('PnrFormComponent', () => {
     el().querySelector<HTMLButtonElement>('[data-test="pnr-send"]')!.click();
     refresh();
   };
-  const ofType = (type: string) => actions.filter((a) => a.type === type);
-  const toasts = () => vi.mocked(lang.showError).mock.calls.map((c) => c[0]);
+  const ofType = (type: string) => watch.ofType(type);
+  const toasts = () => watch.toasts();
   const rows = () =>
     [...el().querySelectorAll('[data-test="recent-row"] .recent-head')].map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim());
   const answer = (index: number, body: unknown) => {
@@ -124,11 +100,11 @@ describe('PnrFormComponent', () => {
   it('sets its title, shows the banner once built, and leads back to the chart form', () => {
     create();
     expect(lang.header).toBe('PNR Enquiry');
-    expect(bridge).toEqual(['show IAB_BANNER']);
+    expect(watch.bridge).toEqual(['show IAB_BANNER']);
     expect(input().placeholder).toBe('PNR');
     expect(el().querySelector('app-menu-icon')).not.toBeNull();
     lang.backPress.next(true);
-    expect(navigate).toHaveBeenCalledWith(['chart'], { replaceUrl: true });
+    expect(watch.navigate).toHaveBeenCalledWith(['chart'], { replaceUrl: true });
   });
 
   it('holds at most ten digits whatever is typed or pasted, with a clear icon while not empty', () => {
@@ -152,7 +128,7 @@ describe('PnrFormComponent', () => {
     send();
     expect(toasts()).toEqual(['Invalid PNR Number']);
     expect(sent).toEqual([]);
-    expect(bridge).toEqual(['show IAB_BANNER']);
+    expect(watch.bridge).toEqual(['show IAB_BANNER']);
   });
 
   it.each([
@@ -162,8 +138,8 @@ describe('PnrFormComponent', () => {
     create({ chartForm: null, pnr: [entry('8123456789', daysFromToday(1))] });
     type('4521367890');
     send();
-    expect(bridge).toEqual(['show IAB_BANNER', 'remove']);
-    expect(sent.map((s) => s.pnr)).toEqual(['4521367890']);
+    expect(watch.bridge).toEqual(['show IAB_BANNER', 'remove']);
+    expect(sent.map((s) => s.request)).toEqual(['4521367890']);
     answer(0, body);
     const [history] = ofType(ActionTypes.UpdateHistory) as PayloadAction<HistoryObject>[];
     expect(history.payload.chartForm).toBeNull();
@@ -174,9 +150,9 @@ describe('PnrFormComponent', () => {
     expect(history.payload.pnr?.[0].details).toMatchObject(body);
     expect(stored).toEqual([history.payload]);
     expect(ofType(ActionTypes.CompletPnrEnq).map((a) => a.payload)).toEqual([expect.objectContaining(body)]);
-    expect(navigate).toHaveBeenCalledWith(['pnrDetails'], { replaceUrl: true });
+    expect(watch.navigate).toHaveBeenCalledWith(['pnrDetails'], { replaceUrl: true });
     expect(toasts()).toEqual([]);
-    expect(bridge).not.toContain('count');
+    expect(watch.bridge).not.toContain('count');
   });
 
   it.each([
@@ -189,10 +165,10 @@ describe('PnrFormComponent', () => {
     send();
     answer(0, body);
     expect(toasts()).toEqual([text]);
-    expect(bridge).toEqual(['show IAB_BANNER', 'remove', 'count', 'show IAB_BANNER']);
+    expect(watch.bridge).toEqual(['show IAB_BANNER', 'remove', 'count', 'show IAB_BANNER']);
     expect(ofType(ActionTypes.UpdateHistory)).toEqual([]);
     expect(ofType(ActionTypes.CompletPnrEnq)).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(watch.navigate).not.toHaveBeenCalled();
     expect(stored).toEqual([]);
   });
 
@@ -202,9 +178,9 @@ describe('PnrFormComponent', () => {
     send();
     answer(0, '<html>down</html>');
     expect(toasts()).toEqual(['We are facing some issue. We will right back soon.']);
-    expect(actions).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(bridge).toEqual(['show IAB_BANNER', 'remove']);
+    expect(watch.actions).toEqual([]);
+    expect(watch.navigate).not.toHaveBeenCalled();
+    expect(watch.bridge).toEqual(['show IAB_BANNER', 'remove']);
   });
 
   it('shows the recent PNRs of the last eight days, the newest in the field, and sends nothing', () => {
@@ -241,13 +217,13 @@ describe('PnrFormComponent', () => {
     // The entry on show is in the field already: a tap still sends it.
     tap('4521367890');
     tap('4521367890');
-    expect(sent.map((s) => s.pnr)).toEqual(['4521367890']);
+    expect(sent.map((s) => s.request)).toEqual(['4521367890']);
     answer(0, good('4521367890'));
     expect(ofType(ActionTypes.CompletPnrEnq).length).toBe(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(watch.navigate).toHaveBeenCalledTimes(1);
     // Once answered, the next tap asks again.
     tap('4521367890');
-    expect(sent.map((s) => s.pnr)).toEqual(['4521367890', '4521367890']);
+    expect(sent.map((s) => s.request)).toEqual(['4521367890', '4521367890']);
     expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
   });
 
@@ -259,9 +235,9 @@ describe('PnrFormComponent', () => {
     send();
     type('8123456789');
     send();
-    expect(sent.map((s) => s.pnr)).toEqual(['4521367890', '4521367890', '8123456789']);
+    expect(sent.map((s) => s.request)).toEqual(['4521367890', '4521367890', '8123456789']);
     answer(1, good('4521367890'));
-    expect(actions).toEqual([]);
+    expect(watch.actions).toEqual([]);
     answer(2, good('8123456789'));
     expect((ofType(ActionTypes.CompletPnrEnq)[0].payload as ReturnType<typeof good>).PnrDetails.Pnr).toBe('8123456789');
   });
@@ -272,8 +248,8 @@ describe('PnrFormComponent', () => {
     send();
     fixture.destroy();
     sent[0].answer(ok(good('4521367890')));
-    expect(actions).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(watch.actions).toEqual([]);
+    expect(watch.navigate).not.toHaveBeenCalled();
   });
 
   it('the trash icon deletes only: no request, no move; the last one takes the card, the field keeps its number', () => {
@@ -291,6 +267,6 @@ describe('PnrFormComponent', () => {
     expect(el().querySelector('[data-test="recent-pnrs"]')).toBeNull();
     expect(input().value).toBe('8123456789');
     expect(sent).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(watch.navigate).not.toHaveBeenCalled();
   });
 });
