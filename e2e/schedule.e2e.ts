@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { StandIn, expect, openApp, pickTrain, platformCalls, pressBack, sentTo, test } from './support';
+import { StandIn, expect, goThroughHistory, openApp, pickTrain, platformCalls, pressBack, sentTo, test } from './support';
 
 // Schedule answers beside the bundled ones: the other run-day names with "1"/"0" flags and
 // distances as numbers, a one-station answer (a record in place of the list), and a refusal.
@@ -71,19 +71,6 @@ async function fetchSchedule(page: Page, standIn: StandIn, typed: string, number
   await pickTrain(page, typed, number);
   const asked = await standIn.waitForRequests(sentTo.schedule, 1);
   expect(asked.map((r) => r.path.replace(/.*\//, ''))).toEqual([number]);
-}
-
-/**
- * No screen leads to `showSchedule` with a fetched record yet (its form and the sheets' hosts
- * are still to come), so the test moves there the way the browser's history does, which keeps
- * the running app and its store.
- */
-async function goThroughHistory(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 /** The banner's shows and removals, in order. */

@@ -115,6 +115,18 @@ export function platformCalls(page: Page, api: string, method?: string): Promise
   );
 }
 
+/**
+ * Moves to an address the way the browser's history does, keeping the running app and its
+ * store: for screens no menu leads to (the live station board, behind its switch).
+ */
+export async function goThroughHistory(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
 /** The size of the banner on screen, or null. */
 export const visibleBanner = (page: Page): Promise<string | null> =>
   page.evaluate(() => window.TervoloPlatform!.visibleBanner()?.size ?? null);

@@ -39,21 +39,17 @@ const TABLE: Array<[string, string, string | null, string | null]> = [
 ];
 
 const shellRoute = appRoutes[0];
-const screenRoutes = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent);
+const screens = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent) as Route[];
 
-/** Each screen route with its screen class, a lazy route's loaded once. */
-let screens: Array<Route & { component: Type<unknown> }> = [];
-
-async function screenClass(route: Route): Promise<Type<unknown>> {
-  if (route.component) return route.component;
-  const loaded = await route.loadComponent?.();
-  const value = loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded;
-  return value as Type<unknown>;
-}
-
+/** Each path's screen class; a lazy route's is loaded once, before the tests. */
+const classes = new Map<string, Type<unknown>>();
 beforeAll(async () => {
-  screens = await Promise.all(screenRoutes.map(async (r) => ({ ...r, component: await screenClass(r) })));
+  for (const route of screens) {
+    const loaded = route.component ?? (await route.loadComponent!());
+    classes.set(route.path!, ('default' in loaded ? loaded.default : loaded) as Type<unknown>);
+  }
 });
+const classOf = (route: Route | undefined) => (route ? classes.get(route.path!) : undefined);
 
 const isPlaceholder = (component: Type<unknown> | undefined) =>
   (Object.values(placeholders) as unknown[]).includes(component);
@@ -64,8 +60,8 @@ const isPlaceholder = (component: Type<unknown> | undefined) =>
  */
 function emptyTemplates(): void {
   for (const route of screens) {
-    if (isPlaceholder(route.component)) continue;
-    TestBed.overrideComponent(route.component, {
+    if (isPlaceholder(classOf(route))) continue;
+    TestBed.overrideComponent(classOf(route)!, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
   }
@@ -82,13 +78,12 @@ describe('appRoutes', () => {
   });
 
   it('leads every path to its screen, in order', () => {
-    const selectorOf = (route: Route) => reflectComponentType(route.component as Type<unknown>)?.selector;
-    expect(screens.length).toBe(screenRoutes.length);
+    const selectorOf = (route: Route) => reflectComponentType(classOf(route)!)?.selector;
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 
   it('schedule and avgDelayForm share one screen', () => {
-    const of = (path: string) => screens.find((r) => r.path === path)?.component;
+    const of = (path: string) => classOf(screens.find((r) => r.path === path));
     expect(of('schedule')).toBe(of('avgDelayForm'));
   });
 });
@@ -134,7 +129,7 @@ describe('the route table in a router', () => {
     expect(t.router.url).toBe(`/${path}`);
     expect(t.harness.routeNativeElement?.querySelector(selector)).not.toBeNull();
     if (title !== null) expect(t.lang.header).toBe(title);
-    if (isPlaceholder(screens.find((r) => r.path === path)?.component)) expect(t.screenText()).toBe(title);
+    if (isPlaceholder(classOf(screens.find((r) => r.path === path)))) expect(t.screenText()).toBe(title);
 
     const calls = await t.pressBack();
     expect(calls).toEqual(back ? [[[back], { replaceUrl: true }]] : []);

@@ -8,11 +8,8 @@ import { TrainCompositionComponent } from '../chart/composition/train-compositio
 import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
-import { ContactUsComponent } from './contact-us/contact-us.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
-  FeedbackComponent,
-  LiveStationComponent,
   NtesFormComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
@@ -36,15 +33,18 @@ export const appRoutes: Routes = [
       { path: 'coach', component: TrainBerthLayoutComponent },
       { path: 'liveTrain', component: NtesFormComponent },
       { path: 'liveTrainStatus', component: TrainLiveStatusComponent },
-      { path: 'liveStation', component: LiveStationComponent },
+      {
+        path: 'liveStation',
+        loadComponent: () => import('../running/live-station/live-station.component').then((m) => m.LiveStationComponent),
+      },
       { path: 'schedule', component: TrainScheduleFormComponent },
       { path: 'avgDelayForm', component: TrainScheduleFormComponent },
       { path: 'avgDelay', component: AvgDelayComponent },
       { path: 'showSchedule', component: TrainScheduleComponent },
       { path: 'tbis', component: TrainBetweenStationFormComponent },
       { path: 'tbisShow', component: TrainBetweenStationComponent },
-      { path: 'feedback', component: FeedbackComponent },
-      { path: 'contactUs', component: ContactUsComponent },
+      { path: 'feedback', loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent) },
+      { path: 'contactUs', loadComponent: () => import('./contact-us/contact-us.component').then((m) => m.ContactUsComponent) },
       {
         path: 'pnrForm',
         loadComponent: () => import('../journey/pnr-form/pnr-form.component').then((m) => m.PnrFormComponent),

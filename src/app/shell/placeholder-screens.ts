@@ -25,14 +25,6 @@ abstract class Placeholder {
 })
 export class NtesFormComponent extends Placeholder {}
 
-@Component({
-  selector: 'app-live-station',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'liveStation', back: 'liveTrain', banner: null })],
-})
-export class LiveStationComponent extends Placeholder {}
-
 /** One screen for two routes: the average-delay form's title follows its address. */
 @Component({
   selector: 'app-train-schedule-form',
@@ -63,11 +55,3 @@ export class TrainBetweenStationFormComponent extends Placeholder {}
   providers: [provideScreen({ title: null, back: 'tbis', banner: null })],
 })
 export class TrainBetweenStationComponent extends Placeholder {}
-
-@Component({
-  selector: 'app-feedback',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'feedback', back: 'chart', banner: null })],
-})
-export class FeedbackComponent extends Placeholder {}

@@ -5,6 +5,7 @@ import { LangService } from '../ui/lang.service';
 import { AnswerRule, Unusable, readAnswer } from './answer-rule';
 import {
   Decoder,
+  decodeAverageDelay,
   decodeChart,
   decodeCoach,
   decodePnr,
@@ -25,6 +26,7 @@ const pnr = {
   PassengerDetails: { PassengerStatus: [{ BookingStatus: 'CNF B2 33', CurrentStatus: 'CNF B2 33' }] },
   Error: null,
 };
+const averageDelay = { liveTrain: [{ trainNo: '12951', trainSchedule: { stations: [] } }] };
 
 /** Each reader, an answer it reads, and the member without which its screen shows nothing. */
 const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]> = [
@@ -34,6 +36,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
   ['PNR', decodePnr, pnr, 'PnrDetails'],
+  ['average delay', decodeAverageDelay, averageDelay, 'liveTrain'],
 ];
 
 const without = (record: Record<string, unknown>, member: string) => {
@@ -95,6 +98,7 @@ describe('the one rule for answers', () => {
     ['coach', decodeCoach, { error: 'Coach not found' }],
     ['PNR', decodePnr, { Error: { code: 'PNR005' }, error: null }],
     ['PNR', decodePnr, { error: 'PNR enquiry is under maintenance.' }],
+    ['average delay', decodeAverageDelay, { error: 'Train not found' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
     expect(rule.read(answer(JSON.stringify(body)), decode as Decoder<unknown>)).toMatchObject(body);
     expect(lang.isShowError).toBe(false);
@@ -136,6 +140,7 @@ describe('the one rule for answers', () => {
       PassengerStatus: [{ BookingStatus: 'WL 1' }],
     });
     expect(decodePnr(without(pnr, 'PassengerDetails'))?.PassengerDetails).toEqual({ PassengerStatus: [] });
+    expect(decodeAverageDelay({ liveTrain: { trainNo: '1' } })?.liveTrain).toEqual([{ trainNo: '1' }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);
   });

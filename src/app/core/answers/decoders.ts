@@ -6,6 +6,7 @@
  * reader to show. Readers then take the shape as given.
  */
 import type {
+  AverageDelayRecord,
   AvailabilityReply,
   BerthRecord,
   ChartAnswer,
@@ -161,4 +162,12 @@ export const decodePnr: Decoder<PnrAnswer> = (value) => {
 export const decodeLiveStation: Decoder<LiveStationReply> = (value) => {
   if (!isRecord(value)) return null;
   return { ...value, allTrains: recordsOf(value['allTrains']) };
+};
+
+/** The average delays of a train: its train record first in `liveTrain`, or its `error`. */
+export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return value;
+  const liveTrain = recordsOf(value['liveTrain']);
+  return liveTrain.length ? { ...value, liveTrain } : null;
 };

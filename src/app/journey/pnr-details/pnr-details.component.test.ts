@@ -6,7 +6,7 @@ import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { WebService } from '../../core/request/web.service';
 import { LangService } from '../../core/ui/lang.service';
-import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen-watch.testing';
+import { Asked, ScreenWatch, okAnswer as ok, squash, watchScreen } from '../../core/ui/screen.testing';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
@@ -145,7 +145,6 @@ describe('PnrDetailsComponent', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const refresh = () => fixture.detectChanges();
-  const squash = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, ' ').trim();
   const text = (test: string) => squash(el().querySelector(`[data-test="${test}"]`)?.textContent);
   const passengers = () =>
     [...el().querySelectorAll('[data-test="passenger"]')].map((r) => [...r.children].map((c) => squash(c.textContent)).join(' '));

@@ -7,7 +7,7 @@ import { HistoryEffects } from '../../core/lists/history.effects';
 import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
 import { WebService } from '../../core/request/web.service';
 import { LangService } from '../../core/ui/lang.service';
-import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen-watch.testing';
+import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen.testing';
 import { ActionTypes, CompletHistory, HistoryObject, PayloadAction, reducers, storeConfig } from '../../store';
 import type { PnrHistoryEntry } from '../../store/records';
 import { PnrFormComponent } from './pnr-form.component';

@@ -1,12 +1,27 @@
-// What a screen's component test watches, in one place: the bridge's banner and ad-count calls,
-// every action dispatched, the moves to other screens and the error toasts.
+// Readers that screen tests share: what a user reads off the page, the store's slices, and what
+// a screen did: its bridge calls, its actions, its moves and its error toasts.
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ActionsSubject } from '@ngrx/store';
+import { ActionsSubject, Store } from '@ngrx/store';
 import { vi } from 'vitest';
-import type { PayloadAction } from '../../store';
+import type { AppState, PayloadAction } from '../../store';
+import { recordBanners } from '../request/fake-native.testing';
 import type { NativeHttpResponse } from '../request/native';
 import { LangService } from './lang.service';
+
+/** A text as read: runs of blanks and line breaks as one blank, no blanks at either end. */
+export const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** The read text of every element the selector finds, in page order. */
+export const textsOf = (el: ParentNode, selector: string): string[] =>
+  [...el.querySelectorAll(selector)].map((e) => squash(e.textContent));
+
+/** The enquiry slices as the store holds them now. */
+export function appDataOf(store: Store): AppState['appDataState'] {
+  let state: AppState | undefined;
+  store.subscribe((s) => (state = s as AppState)).unsubscribe();
+  return state!.appDataState;
+}
 
 export interface ScreenWatch {
   /** Bridge calls in order: "show SIZE", "remove", "count". */
@@ -28,25 +43,20 @@ export interface ScreenWatch {
  * configured, watches the store's actions, the router's moves (which go nowhere) and the toasts.
  */
 export function watchScreen(): ScreenWatch {
-  const bridge: string[] = [];
-  (window as { NativeBridge?: unknown }).NativeBridge = {
-    showBanner: (size: string) => void bridge.push(`show ${size}`),
-    removeBanner: () => void bridge.push('remove'),
-    increaseCount: () => void bridge.push('count'),
-  };
+  const banners = recordBanners();
   const actions: PayloadAction[] = [];
   TestBed.inject(ActionsSubject).subscribe((a) => actions.push(a as PayloadAction));
   const navigate = vi.fn().mockResolvedValue(true);
   TestBed.inject(Router).navigate = navigate as unknown as Router['navigate'];
   const showError = vi.spyOn(TestBed.inject(LangService), 'showError');
   return {
-    bridge,
+    bridge: banners.calls,
     actions,
     navigate,
     ofType: (type) => actions.filter((a) => a.type === type),
     toasts: () => showError.mock.calls.map((c) => c[0]),
     forgetActions: () => void actions.splice(0),
-    uninstall: () => delete (window as { NativeBridge?: unknown }).NativeBridge,
+    uninstall: banners.uninstall,
   };
 }
 
