@@ -334,17 +334,18 @@ describe('PnrDetailsComponent', () => {
       expect(watch.navigate).toHaveBeenCalledWith(['pnrForm'], { replaceUrl: true });
     });
 
-    it.each([
-      ['refused by the ticketing system', (s: Asked) => s.answer(ok({ errorMessage: 'No schedule for this train' }))],
-      ['never sent or failed', (s: Asked) => s.failed?.()],
-      ['of no use', (s: Asked) => s.answer(ok('<html></html>'))],
-    ])('no sheet when the schedule is %s; the banner comes back', (_case, settle) => {
+    it.each<[string, (s: Asked) => void, string[]]>([
+      ['refused by the ticketing system', (s) => s.answer(ok({ errorMessage: 'No schedule for this train' })), ['No schedule for this train']],
+      ['never sent or failed', (s) => s.failed?.(), []],
+      ['of no use', (s) => s.answer(ok('<html></html>')), ['We are facing some issue. We will right back soon.']],
+    ])('no sheet when the schedule is %s: told, and the banner comes back', (_case, settle, told) => {
       open();
       ownSchedule(0);
       press('S');
       settle(schedules[1]);
       refresh();
       expect(el().querySelector('[data-test="schedule-view"]')).toBeNull();
+      expect(toasts()).toEqual(told);
       expect(watch.bridge.slice(-3)).toEqual(['count', 'remove', 'show IAB_BANNER']);
     });
   });
