@@ -10,8 +10,6 @@ import { TrainLiveStatusComponent } from '../running/train-live-status/train-liv
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
 // Screens still to come; swap each import for the real screen when it lands.
 import {
-  PnrDetailsComponent,
-  PnrFormComponent,
   TrainBetweenStationComponent,
   TrainBetweenStationFormComponent,
 } from './placeholder-screens';
@@ -45,8 +43,14 @@ export const appRoutes: Routes = [
       { path: 'tbisShow', component: TrainBetweenStationComponent },
       { path: 'feedback', loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent) },
       { path: 'contactUs', loadComponent: () => import('./contact-us/contact-us.component').then((m) => m.ContactUsComponent) },
-      { path: 'pnrForm', component: PnrFormComponent },
-      { path: 'pnrDetails', component: PnrDetailsComponent },
+      {
+        path: 'pnrForm',
+        loadComponent: () => import('../journey/pnr-form/pnr-form.component').then((m) => m.PnrFormComponent),
+      },
+      {
+        path: 'pnrDetails',
+        loadComponent: () => import('../journey/pnr-details/pnr-details.component').then((m) => m.PnrDetailsComponent),
+      },
     ],
   },
   { path: '**', redirectTo: '' },

@@ -32,19 +32,3 @@ export class TrainBetweenStationFormComponent extends Placeholder {}
   providers: [provideScreen({ title: null, back: 'tbis', banner: null })],
 })
 export class TrainBetweenStationComponent extends Placeholder {}
-
-@Component({
-  selector: 'app-pnr-form',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'pnrEnq', back: 'chart', banner: null })],
-})
-export class PnrFormComponent extends Placeholder {}
-
-@Component({
-  selector: 'app-pnr-details',
-  template,
-  hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: 'pnrDtls', back: 'pnrForm', banner: null })],
-})
-export class PnrDetailsComponent extends Placeholder {}

@@ -9,6 +9,7 @@ import {
   decodeAvailability,
   decodeChart,
   decodeCoach,
+  decodePnr,
   decodeRunningStatus,
   decodeSchedule,
   decodeVacantBerths,
@@ -21,6 +22,11 @@ const schedule = { trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] }
 const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
+const pnr = {
+  PnrDetails: { Pnr: '4521367890', Class: '3A', SourceDoj: { FormattedDate: '25-12-2026' } },
+  PassengerDetails: { PassengerStatus: [{ BookingStatus: 'CNF B2 33', CurrentStatus: 'CNF B2 33' }] },
+  Error: null,
+};
 const averageDelay = { liveTrain: [{ trainNo: '12951', trainSchedule: { stations: [] } }] };
 const availability = { trainBtwnStnsList: [{ trainNumber: '12303', classAvlDTO: [{ enqClass: 'SL', avlDayList: [] }] }] };
 
@@ -31,6 +37,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['vacant berths', decodeVacantBerths, vacant, 'vbd'],
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
+  ['PNR', decodePnr, pnr, 'PnrDetails'],
   ['average delay', decodeAverageDelay, averageDelay, 'liveTrain'],
   ['availability', decodeAvailability, availability, 'trainBtwnStnsList'],
 ];
@@ -98,6 +105,8 @@ describe('the one rule for answers', () => {
     ['schedule', decodeSchedule, { errorMessage: 'Train not found' }],
     ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
     ['coach', decodeCoach, { error: 'Coach not found' }],
+    ['PNR', decodePnr, { Error: { code: 'PNR005' }, error: null }],
+    ['PNR', decodePnr, { error: 'PNR enquiry is under maintenance.' }],
     ['average delay', decodeAverageDelay, { error: 'Train not found' }],
     ['availability', decodeAvailability, { errorMessage: 'Availability is not available for the selected train and date.' }],
   ])('%s: an error member passes, for its screen to show', (_reader, decode, body) => {
@@ -114,11 +123,33 @@ describe('the one rule for answers', () => {
     },
   );
 
+  it.each<[string, Record<string, unknown>]>([
+    ['Error null', pnr],
+    ['no Error member', without(pnr, 'Error')],
+    ['Error and error null', { ...pnr, error: null }],
+  ])('PNR with %s: a good answer', (_case, body) => {
+    expect(rule.read(answer(JSON.stringify(body)), decodePnr)).toMatchObject(body);
+    expect(lang.isShowError).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no PNR', { ...pnr, PnrDetails: { ...pnr.PnrDetails, Pnr: ' ' } }],
+    ['no journey date', { ...pnr, PnrDetails: { Pnr: '4521367890' } }],
+    ['a journey date that does not read', { ...pnr, PnrDetails: { ...pnr.PnrDetails, SourceDoj: { FormattedDate: '31-02-2026' } } }],
+    ['a journey date in another form', { ...pnr, PnrDetails: { ...pnr.PnrDetails, SourceDoj: { FormattedDate: '2026-12-25' } } }],
+  ])('PNR with %s: of no use', (_case, body) => {
+    expect(readAnswer(answer(JSON.stringify(body)), decodePnr)).toEqual({ ok: false, why: 'not the record' });
+  });
+
   it('single records stand for lists of one', () => {
     expect(decodeChart({ trainNo: '1', cdd: { coachName: 'B1' } })?.cdd).toEqual([{ coachName: 'B1' }]);
     expect(decodeSchedule({ stationList: { stationCode: 'BCT' } })).toMatchObject({ stationList: [{ stationCode: 'BCT' }] });
     expect(decodeVacantBerths({ vbd: { berthNumber: 3 } })?.vbd).toEqual([{ berthNumber: 3 }]);
     expect(decodeCoach({ bdd: { berthNo: 1, bsd: { from: 'A' } } })?.bdd).toEqual([{ berthNo: 1, bsd: [{ from: 'A' }] }]);
+    expect(decodePnr({ ...pnr, PassengerDetails: { PassengerStatus: { BookingStatus: 'WL 1' } } })?.PassengerDetails).toEqual({
+      PassengerStatus: [{ BookingStatus: 'WL 1' }],
+    });
+    expect(decodePnr(without(pnr, 'PassengerDetails'))?.PassengerDetails).toEqual({ PassengerStatus: [] });
     expect(decodeAverageDelay({ liveTrain: { trainNo: '1' } })?.liveTrain).toEqual([{ trainNo: '1' }]);
     // An empty vacant list is a list: its screen has a text for it.
     expect(decodeVacantBerths({ vbd: [] })?.vbd).toEqual([]);

@@ -107,9 +107,10 @@ export class WebService {
     this.rest.ngtCall(copy as ServiceRequest, callback);
   }
 
-  getPNRDetails(pnr: string | number, callback: ResponseCallback): void {
+  /** `failed`, when given, hears of a refused or failed request, so a screen can stop waiting for it. */
+  getPNRDetails(pnr: string | number, callback: ResponseCallback, failed?: () => void): void {
     this.fetch('MT-PNR');
-    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback);
+    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback, failed);
   }
 
   /** `failed` hears of a refused or failed request, so the strip may ask for the same days again. */
