@@ -2,7 +2,9 @@
 // second tap (descending), and the whole reading of a reply (merge, split by day, sort).
 import { SORT_KEYS, mergeReply, rowOf, sortRows, splitRows } from '../src/app/journey/tbis-list/tbis-list-rules';
 import type { TbisReply, TbisTrain } from '../src/app/store/records';
-import { timeAgainstGoal } from './timing';
+import { time } from './timing';
+
+const timeAgainstGoal = (label: string, run: () => void) => time(label, run, { goalMs: 5 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const hhmm = (minutes: number) => `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}`;

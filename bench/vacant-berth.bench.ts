@@ -8,7 +8,7 @@ import {
   receiveReply,
   sortElement,
 } from '../src/app/chart/vacant-berth/vacant-berth-rules';
-import { timeAgainstGoal as time } from './timing';
+import { time as timeRounds } from './timing';
 
 const STATIONS = ['HWH', 'ASN', 'DHN', 'GAYA', 'MGS', 'ALD', 'CNB', 'NDLS'];
 const CODES = ['L', 'M', 'U', 'R', 'P', undefined];
@@ -29,6 +29,8 @@ function reply(rows: number) {
   });
   return { vbd };
 }
+
+const time = (label: string, run: () => void) => timeRounds(label, run, { goalMs: 5 });
 
 export default async function run(): Promise<void> {
   const value = reply(1000);

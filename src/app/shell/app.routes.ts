@@ -8,11 +8,6 @@ import { TrainCompositionComponent } from '../chart/composition/train-compositio
 import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
-// Screens still to come; swap each import for the real screen when it lands.
-import {
-  PnrDetailsComponent,
-  PnrFormComponent,
-} from './placeholder-screens';
 
 /**
  * Every screen is a child of the shell. Each screen declares its own title key, back target
@@ -51,8 +46,14 @@ export const appRoutes: Routes = [
       },
       { path: 'feedback', loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent) },
       { path: 'contactUs', loadComponent: () => import('./contact-us/contact-us.component').then((m) => m.ContactUsComponent) },
-      { path: 'pnrForm', component: PnrFormComponent },
-      { path: 'pnrDetails', component: PnrDetailsComponent },
+      {
+        path: 'pnrForm',
+        loadComponent: () => import('../journey/pnr-form/pnr-form.component').then((m) => m.PnrFormComponent),
+      },
+      {
+        path: 'pnrDetails',
+        loadComponent: () => import('../journey/pnr-details/pnr-details.component').then((m) => m.PnrDetailsComponent),
+      },
     ],
   },
   { path: '**', redirectTo: '' },

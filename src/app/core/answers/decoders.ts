@@ -25,7 +25,11 @@ import type {
   VacantBerthRecord,
   VacantBerthReply,
 } from '../../store';
+import { parseLocalDate } from '../text/dates';
 import { Json, isRecord, listOf, recordsOf } from './answer-helpers';
+
+/** The PNR service's dates: DD-MM-YYYY. */
+const DMY_DASH = /^\d{1,2}-\d{1,2}-\d{4}$/;
 
 export type Decoder<T> = (value: unknown) => T | null;
 
@@ -138,21 +142,33 @@ export const decodeTbis: Decoder<TbisReply> = (value) => {
   return rows.some((row) => hasText(row.trainNumber)) ? reply : null;
 };
 
-/** The availability reply of one train, or its `errorMessage`. */
+/**
+ * The availability reply of one train, or its `errorMessage`. The strip reads the first train
+ * only: without a class record there it has nothing to show.
+ */
 export const decodeAvailability: Decoder<AvailabilityReply> = (value) => {
   if (!isRecord(value)) return null;
+  if (hasError(value, 'errorMessage')) return { ...value, trainBtwnStnsList: [] };
   const trains = recordsOf(value['trainBtwnStnsList']).map((train) => ({
     ...train,
     classAvlDTO: classAvailability(train['classAvlDTO']),
   }));
-  return { ...value, trainBtwnStnsList: trains };
+  return trains.length && trains[0].classAvlDTO.length ? { ...value, trainBtwnStnsList: trains } : null;
 };
 
-/** The PNR status, or its `Error` / `error`. */
+/**
+ * The PNR status, or its `Error` / `error`. `Error` absent or null and no `error` text make a
+ * good answer, which must name its PNR and a journey date that reads (DD-MM-YYYY): the
+ * enquiry form keeps it under that day, and the details show both.
+ */
 export const decodePnr: Decoder<PnrAnswer> = (value) => {
   if (!isRecord(value)) return null;
-  const passengers = isRecord(value['PassengerDetails']) ? (value['PassengerDetails'] as Json) : null;
-  if (!passengers) return value as PnrAnswer;
+  if (value['Error'] != null || hasError(value)) return value as PnrAnswer;
+  const details = isRecord(value['PnrDetails']) ? value['PnrDetails'] : null;
+  const doj = details && isRecord(details['SourceDoj']) ? details['SourceDoj']['FormattedDate'] : null;
+  if (!details || !hasText(details['Pnr']) || typeof doj !== 'string' || !DMY_DASH.test(doj.trim())) return null;
+  if (!parseLocalDate(doj)) return null;
+  const passengers = isRecord(value['PassengerDetails']) ? value['PassengerDetails'] : {};
   return {
     ...value,
     PassengerDetails: { ...passengers, PassengerStatus: recordsOf(passengers['PassengerStatus']) },

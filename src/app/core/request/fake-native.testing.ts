@@ -93,7 +93,7 @@ export function testSettings(): AppSettings {
   return s;
 }
 
-/** Puts a bridge on the page that only records banner calls ("show SIZE", "remove"), in order. */
+/** Puts a bridge on the page that only records banner and ad-count calls ("show SIZE", "remove", "count"), in order. */
 export function recordBanners(): { calls: string[]; uninstall(): void } {
   const g = globalThis as Record<string, unknown>;
   const before = g['NativeBridge'];
@@ -101,6 +101,7 @@ export function recordBanners(): { calls: string[]; uninstall(): void } {
   const bridge: Partial<NativeBridgeApi> = {
     showBanner: (size) => void calls.push(`show ${size}`),
     removeBanner: () => void calls.push('remove'),
+    increaseCount: () => void calls.push('count'),
   };
   g['NativeBridge'] = bridge;
   return { calls, uninstall: () => void (g['NativeBridge'] = before) };

@@ -275,6 +275,21 @@ describe('WebService through the real request client', () => {
     expect(refused).toHaveBeenCalledTimes(1);
   });
 
+  it('tells `failed` of an availability request that was refused or failed, never of one answered', () => {
+    const failed = vi.fn();
+    const answered = vi.fn();
+    web.allLapAvlEnq({ a: 1 }, answered, failed);
+    native.sent[0].succeed('{}');
+    expect([answered.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0]);
+
+    web.allLapAvlEnq({ a: 2 }, answered, failed);
+    native.sent[1].fail(500);
+    native.online = false;
+    web.allLapAvlEnq({ a: 3 }, answered, failed);
+    expect(native.sent).toHaveLength(2);
+    expect([answered.mock.calls.length, failed.mock.calls.length]).toEqual([1, 2]);
+  });
+
   it.each([
     ['getAvgDelay', (cb: () => void) => web.getAvgDelay('12951', cb)],
     [

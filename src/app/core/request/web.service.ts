@@ -107,14 +107,16 @@ export class WebService {
     this.rest.ngtCall(copy as ServiceRequest, callback);
   }
 
-  getPNRDetails(pnr: string | number, callback: ResponseCallback): void {
+  /** `failed`, when given, hears of a refused or failed request, so a screen can stop waiting for it. */
+  getPNRDetails(pnr: string | number, callback: ResponseCallback, failed?: () => void): void {
     this.fetch('MT-PNR');
-    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback);
+    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback, failed);
   }
 
-  allLapAvlEnq(body: unknown, callback: ResponseCallback): void {
+  /** `failed` hears of a refused or failed request, so the strip may ask for the same days again. */
+  allLapAvlEnq(body: unknown, callback: ResponseCallback, failed?: () => void): void {
     this.fetch('allLapAvlEnq');
-    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback);
+    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback, failed);
   }
 
   /** The railway's news-and-alert parameters; no event. */
