@@ -72,7 +72,7 @@ test.beforeEach(async ({ standIn }) => {
   });
 });
 
-test.fixme('a strip shows six days, pages with its arrows asking only when it must, and changes with the quota', async ({
+test('a strip shows six days, pages with its arrows asking only when it must, and changes with the quota', async ({
   page,
   standIn,
 }) => {
@@ -131,7 +131,7 @@ test.fixme('a strip shows six days, pages with its arrows asking only when it mu
     .toEqual(['GN 20261226', 'GN 20270101', 'GN 20270107', 'GN 20270113', 'TQ 20261226']);
 });
 
-test.fixme('strips below the fold send nothing until they come into view', async ({
+test('strips below the fold send nothing until they come into view', async ({
   page,
   standIn,
 }) => {

@@ -23,6 +23,7 @@ import {
   TBIS,
   TRAINS,
 } from './make-fixtures-data.mjs';
+import { tbisListFixtures } from './fixtures/tbis-lists.mjs';
 import { addRecentTrains } from './fixtures/recent-trains.mjs';
 import { availabilityWindowFixtures } from './fixtures/availability.mjs';
 
@@ -1014,6 +1015,7 @@ export function buildFixtures(stationsPath = STATIONS) {
 
   const { files: availability, inline } = availabilityFiles();
   for (const f of tbisFiles(inline)) put(`journey/tbis/${f.name}.json`, json(f.body));
+  for (const f of tbisListFixtures(files.get('lists/trainList.txt'), rng)) put(`journey/tbis/${f.name}.json`, json(f.body));
   for (const f of availability) put(`journey/availability/${f.name}.json`, json(f.body));
   for (const [name, body] of availabilityWindowFixtures()) put(name, json(body));
 

@@ -10,7 +10,6 @@ import { StaticDataLoadService } from '../core/lists/static-data-load.service';
 import { InitiateChart, reducers, storeConfig } from '../store';
 import { appRoutes } from './app.routes';
 import { MainPageComponent } from './main-page.component';
-import * as placeholders from './placeholder-screens';
 import { RouteGuard } from './route.guard';
 
 /**
@@ -51,16 +50,12 @@ beforeAll(async () => {
 });
 const classOf = (route: Route | undefined) => (route ? classes.get(route.path!) : undefined);
 
-const isPlaceholder = (component: Type<unknown> | undefined) =>
-  (Object.values(placeholders) as unknown[]).includes(component);
-
 /**
  * The screens that landed keep their class, declaration and frame; only their template is
  * emptied, so that this test sees the title and back key the frame gives each path.
  */
 function emptyTemplates(): void {
   for (const route of screens) {
-    if (isPlaceholder(classOf(route))) continue;
     TestBed.overrideComponent(classOf(route)!, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
@@ -104,7 +99,6 @@ describe('the route table in a router', () => {
     const router = TestBed.inject(Router);
     const lang = TestBed.inject(LangService);
     const store = TestBed.inject(Store);
-    const screenText = () => harness.routeNativeElement?.querySelector('.placeholder-screen, .real-screen')?.textContent?.trim();
     const pressBack = async () => {
       const navigate = vi.spyOn(router, 'navigate');
       lang.backPress.next(true);
@@ -114,7 +108,7 @@ describe('the route table in a router', () => {
       navigate.mockRestore();
       return calls;
     };
-    return { harness, router, lang, store, screenText, pressBack };
+    return { harness, router, lang, store, pressBack };
   }
 
   it.each([['/home'], [''], ['/'], ['/chart/extra']])('%j ends on chart', async (url) => {
@@ -129,7 +123,6 @@ describe('the route table in a router', () => {
     expect(t.router.url).toBe(`/${path}`);
     expect(t.harness.routeNativeElement?.querySelector(selector)).not.toBeNull();
     if (title !== null) expect(t.lang.header).toBe(title);
-    if (isPlaceholder(classOf(screens.find((r) => r.path === path)))) expect(t.screenText()).toBe(title);
 
     const calls = await t.pressBack();
     expect(calls).toEqual(back ? [[[back], { replaceUrl: true }]] : []);
@@ -147,7 +140,7 @@ describe('the route table in a router', () => {
 
   it('a navigation to the address shown does not build the screen again; schedule and avgDelayForm build anew', async () => {
     const t = await setup();
-    const screen = () => t.harness.routeNativeElement?.querySelector('.placeholder-screen, .real-screen');
+    const screen = () => t.harness.routeNativeElement?.querySelector('.real-screen');
     await t.harness.navigateByUrl('/schedule');
     const first = screen();
     expect(first).toBeTruthy();

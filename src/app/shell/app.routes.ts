@@ -8,11 +8,6 @@ import { TrainCompositionComponent } from '../chart/composition/train-compositio
 import { TrainBerthLayoutComponent } from '../chart/coach/train-berth-layout.component';
 import { TrainLiveStatusComponent } from '../running/train-live-status/train-live-status.component';
 import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
-// Screens still to come; swap each import for the real screen when it lands.
-import {
-  TrainBetweenStationComponent,
-  TrainBetweenStationFormComponent,
-} from './placeholder-screens';
 
 /**
  * Every screen is a child of the shell. Each screen declares its own title key, back target
@@ -39,8 +34,16 @@ export const appRoutes: Routes = [
       { path: 'avgDelayForm', loadComponent: () => import('../running/schedule-form/train-schedule-form.component').then((m) => m.TrainScheduleFormComponent) },
       { path: 'avgDelay', component: AvgDelayComponent },
       { path: 'showSchedule', component: TrainScheduleComponent },
-      { path: 'tbis', component: TrainBetweenStationFormComponent },
-      { path: 'tbisShow', component: TrainBetweenStationComponent },
+      {
+        path: 'tbis',
+        loadComponent: () =>
+          import('../journey/tbis-form/train-between-station-form.component').then((m) => m.TrainBetweenStationFormComponent),
+      },
+      {
+        path: 'tbisShow',
+        loadComponent: () =>
+          import('../journey/tbis-list/train-between-station.component').then((m) => m.TrainBetweenStationComponent),
+      },
       { path: 'feedback', loadComponent: () => import('./feedback/feedback.component').then((m) => m.FeedbackComponent) },
       { path: 'contactUs', loadComponent: () => import('./contact-us/contact-us.component').then((m) => m.ContactUsComponent) },
       {

@@ -13,7 +13,6 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
-import { DatePickerModule } from 'primeng/datepicker';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { decodeSchedule } from '../../core/answers/decoders';
 import { replay } from '../../core/lists/recent-searches';
@@ -22,6 +21,7 @@ import { LabelPipe } from '../../core/text/label.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
 import { DelayedFocus } from '../../core/ui/delayed-focus';
+import { DateFieldComponent } from '../../core/ui/fields/date-field.component';
 import { ChoiceFieldComponent } from '../../core/ui/fields/choice-field.component';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
@@ -75,13 +75,13 @@ export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
     LabelPipe,
     TrainFieldComponent,
     ChoiceFieldComponent,
-    DatePickerModule,
+    DateFieldComponent,
     MenuIconComponent,
     AdsComponent,
     RecentListComponent,
   ],
   templateUrl: './rail-chart-form.component.html',
-  styleUrls: ['../../core/ui/search-form.css', './rail-chart-form.component.css'],
+  styleUrls: ['../../core/ui/search-form.css'],
 })
 export class RailChartFormComponent implements OnInit, AfterViewInit {
   readonly lang = inject(LangService);

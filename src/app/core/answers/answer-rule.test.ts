@@ -12,6 +12,7 @@ import {
   decodePnr,
   decodeRunningStatus,
   decodeSchedule,
+  decodeTbis,
   decodeVacantBerths,
 } from './decoders';
 
@@ -22,6 +23,7 @@ const schedule = { trainNumber: '12951', stationList: [{ stationCode: 'BCT' }] }
 const vacant = { vbd: [{ coachName: 'B1', berthNumber: 1 }] };
 const coach = { coachName: 'B1', bdd: [{ berthNo: 1, bsd: [] }] };
 const running = { message: 'OK', trainNo: '12951', rakes: [{ startDate: '26 Dec 2026', stations: [] }] };
+const tbis = { quotaList: ['GN'], trainBtwnStnsList: [{ trainNumber: '12301', departureTime: '16:50' }] };
 const pnr = {
   PnrDetails: { Pnr: '4521367890', Class: '3A', SourceDoj: { FormattedDate: '25-12-2026' } },
   PassengerDetails: { PassengerStatus: [{ BookingStatus: 'CNF B2 33', CurrentStatus: 'CNF B2 33' }] },
@@ -37,6 +39,7 @@ const READERS: Array<[string, Decoder<unknown>, Record<string, unknown>, string]
   ['vacant berths', decodeVacantBerths, vacant, 'vbd'],
   ['coach', decodeCoach, coach, 'bdd'],
   ['running status', decodeRunningStatus, running, 'rakes'],
+  ['trains between', decodeTbis, tbis, 'trainBtwnStnsList'],
   ['PNR', decodePnr, pnr, 'PnrDetails'],
   ['average delay', decodeAverageDelay, averageDelay, 'liveTrain'],
   ['availability', decodeAvailability, availability, 'trainBtwnStnsList'],
@@ -105,6 +108,8 @@ describe('the one rule for answers', () => {
     ['schedule', decodeSchedule, { errorMessage: 'Train not found' }],
     ['vacant berths', decodeVacantBerths, { error: 'No vacancy' }],
     ['coach', decodeCoach, { error: 'Coach not found' }],
+    ['trains between', decodeTbis, { errorMessage: 'No direct trains' }],
+    ['trains between', decodeTbis, { error: 'Service down' }],
     ['PNR', decodePnr, { Error: { code: 'PNR005' }, error: null }],
     ['PNR', decodePnr, { error: 'PNR enquiry is under maintenance.' }],
     ['average delay', decodeAverageDelay, { error: 'Train not found' }],
@@ -157,5 +162,32 @@ describe('the one rule for answers', () => {
       decodeAvailability({ trainBtwnStnsList: { classAvlDTO: { enqClass: 'SL', avlDayList: { availablityDate: '26-12-2026' } } } })
         ?.trainBtwnStnsList[0].classAvlDTO,
     ).toEqual([{ enqClass: 'SL', avlDayList: [{ availablityDate: '26-12-2026' }] }]);
+  });
+
+  it('trains between: a reply whose rows carry no train is of no use; trains in either list are', () => {
+    expect(decodeTbis({ quotaList: 'GN', trainBtwnStnsList: [null, {}, { trainName: 'X' }] })).toBeNull();
+    expect(decodeTbis({ trainBtwnStnsList: [], alternateTrainBtwnStnsList: { trainNumber: '12313' } })).toMatchObject({
+      quotaList: [],
+      trainBtwnStnsList: [],
+      alternateTrainBtwnStnsList: [{ trainNumber: '12313' }],
+    });
+    expect(decodeTbis({ error: '  ', trainBtwnStnsList: [] })).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a list', [tbis]],
+    ['a record without trains', { quotaList: ['GN'] }],
+  ])('a parsed answer (%s) of no use is told the same way', (_kind, value) => {
+    lang.loading = true;
+    expect(rule.readValue(value, decodeTbis)).toBeNull();
+    expect(lang.loading).toBe(false);
+    expect(lang.msg).toBe('We are facing some issue. We will right back soon.');
+  });
+
+  it('a usable parsed answer is handed on decoded, and nothing is told', () => {
+    expect(rule.readValue({ ...tbis, trainBtwnStnsList: tbis.trainBtwnStnsList[0] }, decodeTbis)).toEqual(tbis);
+    expect(lang.isShowError).toBe(false);
   });
 });

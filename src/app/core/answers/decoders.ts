@@ -122,7 +122,10 @@ function classAvailability(value: unknown): ClassAvailability[] {
   return recordsOf(value).map((record) => ({ ...record, avlDayList: recordsOf(record['avlDayList']) }));
 }
 
-/** The trains-between reply, or its `error` / `errorMessage`. */
+/**
+ * The trains-between reply: its `error` / `errorMessage`, or at least one train (in either
+ * list); a reply without both would show an empty list as if no train ran.
+ */
 export const decodeTbis: Decoder<TbisReply> = (value) => {
   if (!isRecord(value)) return null;
   const quota = value['quotaList'];
@@ -134,7 +137,9 @@ export const decodeTbis: Decoder<TbisReply> = (value) => {
   if (value['alternateTrainBtwnStnsList'] != null) {
     reply.alternateTrainBtwnStnsList = tbisTrains(value['alternateTrainBtwnStnsList']);
   }
-  return reply;
+  if (hasError(value) || hasError(value, 'errorMessage')) return reply;
+  const rows = [...reply.trainBtwnStnsList, ...(reply.alternateTrainBtwnStnsList ?? [])];
+  return rows.some((row) => hasText(row.trainNumber)) ? reply : null;
 };
 
 /**
