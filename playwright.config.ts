@@ -24,6 +24,8 @@ export default defineConfig({
     env: { TERVOLO_TEST: '1', TERVOLO_PORT: String(port) },
   },
   use: {
+    // A step that cannot act fails on its own and names itself, instead of running into the test's limit.
+    actionTimeout: 10_000,
     baseURL: `http://127.0.0.1:${port}/`,
     timezoneId: 'Asia/Kolkata',
     locale: 'en-IN',

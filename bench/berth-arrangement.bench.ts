@@ -1,5 +1,5 @@
 // Arrangement of a 100-berth coach, sleeper and seat, with status and drawing order.
-import { performance } from 'node:perf_hooks';
+import { time as timeRounds } from './timing';
 import { arrangeCoach } from '../src/app/chart/berth-arrangement';
 import { prepareCoach } from '../src/app/chart/coach/berth-status';
 
@@ -19,19 +19,8 @@ function coach(cls: string, berths: number) {
   return { coachName: 'X1', cls, from: 'NDLS', to: 'BCT', bdd };
 }
 
-function time(label: string, run: () => void, rounds = 200): void {
-  for (let i = 0; i < 20; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  const median = samples[Math.floor(samples.length / 2)];
-  const p95 = samples[Math.floor(samples.length * 0.95)];
-  console.log(`${label}: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms`);
-}
+const time = (label: string, run: () => void) =>
+  timeRounds(label, run, { rounds: 200, warmUp: 20 });
 
 export default async function (): Promise<void> {
   for (const cls of ['SL', 'CC']) {

@@ -1,5 +1,4 @@
 // The vacant berth list on 1,000 rows: a fresh reply, the filter rebuild and each sort key.
-import { performance } from 'node:perf_hooks';
 import {
   SORT_KEYS,
   VacantListState,
@@ -9,6 +8,7 @@ import {
   receiveReply,
   sortElement,
 } from '../src/app/chart/vacant-berth/vacant-berth-rules';
+import { time as timeRounds } from './timing';
 
 const STATIONS = ['HWH', 'ASN', 'DHN', 'GAYA', 'MGS', 'ALD', 'CNB', 'NDLS'];
 const CODES = ['L', 'M', 'U', 'R', 'P', undefined];
@@ -30,20 +30,7 @@ function reply(rows: number) {
   return { vbd };
 }
 
-function time(label: string, run: () => void, rounds = 300): void {
-  for (let i = 0; i < 30; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((x, y) => x - y);
-  const median = samples[Math.floor(samples.length / 2)];
-  const p95 = samples[Math.floor(samples.length * 0.95)];
-  const verdict = p95 < 5 ? 'ok' : 'OVER the 5 ms goal';
-  console.log(`${label}: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms (${verdict})`);
-}
+const time = (label: string, run: () => void) => timeRounds(label, run, { goalMs: 5 });
 
 export default async function run(): Promise<void> {
   const value = reply(1000);

@@ -1,7 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { StandIn, StandInRequest, expect, openApp, test } from './support';
+import {
+  expect,
+  fixture,
+  openComposition,
+  openCoach,
+  platformCalls,
+  pressBack,
+  sentTo,
+  test,
+  visibleBanner,
+} from './support';
 
 // Train 20357 (server/fixtures/charts/trainComposition/20357_2026-12-26_*): a chart of today's run
 // from NDLS to GWL with an SL and a 3E coach, seat coaches in rows of 4, 5, 6 and 12, a coach given
@@ -23,8 +31,6 @@ interface Berth {
 
 type Status = 'full' | 'fullVacant' | 'partialVacant';
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
 const chart = fixture<{ from: string; to: string }>(
   'charts/trainComposition/20357_2026-12-26_NDLS.json',
 );
@@ -59,67 +65,17 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-const isCoach = (r: StandInRequest) => r.path.endsWith('/coachComposition');
-const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
 const sheet = (page: Page) => page.locator('.p-drawer');
 const box = (page: Page, n: number) => page.locator(`[data-test="coach-card"] [data-berth="${n}"]`);
-const squash = (t: string) => t.replace(/\s+/g, ' ').trim();
 
-async function dismissInterstitial(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const platform = window.TervoloPlatform!;
-    if (platform.visibleInterstitial()) platform.closeInterstitial();
-  });
-}
+/** The chart of today's run of 20357 from NDLS. */
+const GWALIOR_EXPRESS = { typed: '20357', train: '20357', boarding: 'NDLS' };
 
-/** From a fresh start: the chart form (train 20357, boarding NDLS, today), then the composition. */
-async function openComposition(page: Page): Promise<void> {
-  await openApp(page);
-  const train = page.locator('#chartTrain');
-  await expect(train).toBeVisible();
-  await train.click();
-  await train.pressSequentially('20357', { delay: 30 });
-  await options(page)
-    .filter({ hasText: /^\s*20357 - / })
-    .click();
-  await expect(train).toHaveValue(/^20357 - /);
-  await page.locator('#chartBoarding').click();
-  await options(page).filter({ hasText: ' - NDLS | ' }).click();
-  await expect(page.locator('#chartJourneyDate')).toHaveValue('26-12-2026');
-  await page.getByRole('button', { name: 'Show Reservation Chart' }).click();
-  await expect(page).toHaveURL(/\/composition$/);
-  await expect(page.locator('[data-test="strip"]')).toBeVisible();
-  // The move to the composition brings an interstitial; close it as a user would.
-  await expect
-    .poll(() => page.evaluate(() => window.TervoloPlatform!.visibleInterstitial()))
-    .toBe(true);
-  await dismissInterstitial(page);
-}
-
-async function openCoach(page: Page, coach: string, cls: string): Promise<void> {
-  await openComposition(page);
-  await page.locator(`[data-coach="${coach}:${cls}"]`).click();
-  await expect(page).toHaveURL(/\/coach$/);
-  await expect(page.locator('[data-test="coach-header"]')).toBeVisible();
-  await dismissInterstitial(page);
-}
-
-async function back(page: Page): Promise<void> {
-  await dismissInterstitial(page);
-  await page.keyboard.press('Escape');
-}
-
-const visibleBanner = (page: Page) =>
-  page.evaluate(() => window.TervoloPlatform!.visibleBanner()?.size ?? null);
-const bannerCalls = (page: Page) =>
-  page.evaluate(() =>
-    window
-      .TervoloPlatform!.callsOf('ads.banner')
-      .filter((c) => c.method !== 'prepare')
-      .map((c) =>
-        c.method === 'config' ? `config ${(c.args[0] as { size?: string }).size}` : c.method,
-      ),
-  );
+/** The banner unit's calls without its prepare steps: "config <size>", "show", "remove". */
+const bannerCalls = async (page: Page) =>
+  (await platformCalls(page, 'ads.banner'))
+    .filter((c) => c.method !== 'prepare')
+    .map((c) => (c.method === 'config' ? `config ${(c.args[0] as { size?: string }).size}` : c.method));
 
 /** Every drawn box: number, status mark, background, border, text colour and width. */
 const boxes = (page: Page) =>
@@ -135,6 +91,10 @@ const boxes = (page: Page) =>
       };
     }),
   );
+
+/** The drawn boxes by berth number, for comparing with the fixture's berths. */
+const byNumber = async (drawn: Promise<Awaited<ReturnType<typeof boxes>>>) =>
+  (await drawn).sort((a, b) => a.n - b.n);
 
 /** Each bay in drawing order: its key, its lines as berth numbers left to right, and whether a gap follows it. */
 const bays = (page: Page) =>
@@ -155,10 +115,9 @@ test.describe('coach berth layout', () => {
     page,
     standIn,
   }) => {
-    await openCoach(page, 'S1', 'SL');
-    const requests = (await standIn.requests()).filter(isCoach);
-    expect(requests).toHaveLength(1);
-    expect(requests[0].body).toMatchObject({
+    await openCoach(page, GWALIOR_EXPRESS, 'S1', 'SL');
+    const [request] = await standIn.waitForRequests(sentTo.coach, 1);
+    expect(request.body).toMatchObject({
       trainNo: '20357',
       jDate: '2026-12-26',
       boardingStation: 'NDLS',
@@ -193,18 +152,23 @@ test.describe('coach berth layout', () => {
 
     // And every berth of the coach against the fixture.
     const berths = layoutOf('S1').bdd;
-    const drawn = await boxes(page);
-    expect(drawn.map((b) => b.n)).toHaveLength(berths.length);
-    for (const b of drawn) {
-      const status = statusOf(berths.find((x) => x.berthNo === b.n)!);
-      expect(b, `berth ${b.n}`).toMatchObject({
-        status,
-        background: rgb(COLOURS[status]),
-        border: rgb('#b1d6ff'),
-        width: '18vw',
-      });
-    }
-    expect(squash((await page.locator('[data-test="legend"]').textContent())!)).toBe(
+    await expect
+      .poll(() => byNumber(boxes(page)))
+      .toEqual(
+        berths
+          .map((b) => {
+            const status = statusOf(b);
+            return {
+              n: b.berthNo,
+              status,
+              background: rgb(COLOURS[status]),
+              border: rgb('#b1d6ff'),
+              width: '18vw',
+            };
+          })
+          .sort((a, b) => a.n - b.n),
+      );
+    await expect(page.locator('[data-test="legend"]')).toHaveText(
       'Color Code : FULLY VACANT FULL YOUR BERTH PARTIAL VACANT',
     );
 
@@ -214,22 +178,25 @@ test.describe('coach berth layout', () => {
     await expect(page.locator('[data-test="berth-title"]')).toHaveText('Berth No: 5, Middle(MB)');
     const lines = sheet(page).locator('.stretch');
     await expect(lines).toHaveCount(2);
-    expect((await lines.allTextContents()).map(squash)).toEqual([
+    await expect(lines).toHaveText([
       '1. NEW DELHI MATHURA JN is occupied.',
       '2. MATHURA JN GWALIOR JN is vacant.',
     ]);
     await expect(lines.nth(0)).toHaveCSS('background-color', rgb('#f3ecec'));
     await expect(lines.nth(1)).toHaveCSS('color', rgb('#1976d2'));
     await expect(lines.locator('.pi-arrow-right')).toHaveCount(2);
-    expect(await visibleBanner(page)).toBe('IAB_MRECT');
-    expect((await bannerCalls(page)).slice(-2)).toEqual(['config IAB_MRECT', 'show']);
+    await expect.poll(() => visibleBanner(page)).toBe('IAB_MRECT');
+    await expect.poll(async () => (await bannerCalls(page)).slice(-2)).toEqual([
+      'config IAB_MRECT',
+      'show',
+    ]);
     await expect(page.locator('[data-test="clock-icon"]')).toHaveCount(0);
 
     // Its own close control removes the banner.
     await sheet(page).locator('.p-drawer-close-button').click();
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => visibleBanner(page)).toBeNull();
-    expect((await bannerCalls(page)).at(-1)).toBe('remove');
+    await expect.poll(async () => (await bannerCalls(page)).at(-1)).toBe('remove');
     await expect(page).toHaveURL(/\/coach$/);
 
     // A berth without stretches: an empty card. The back key closes the sheet first, with the same close.
@@ -238,14 +205,14 @@ test.describe('coach berth layout', () => {
       'Berth No: 7, Side Lower(SL)',
     );
     await expect(sheet(page).locator('.stretch')).toHaveCount(0);
-    expect(await visibleBanner(page)).toBe('IAB_MRECT');
-    await back(page);
+    await expect.poll(() => visibleBanner(page)).toBe('IAB_MRECT');
+    await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => visibleBanner(page)).toBeNull();
     await expect(page).toHaveURL(/\/coach$/);
 
     // Pressed again, it returns to the composition.
-    await back(page);
+    await pressBack(page);
     await expect(page).toHaveURL(/\/composition$/);
     await expect(page.locator('[data-coach="S1:SL"]')).toBeVisible();
   });
@@ -330,55 +297,56 @@ test.describe('coach berth layout', () => {
     test(`coach ${d.coach} (${d.cls}): its bays, box width and status colours`, async ({
       page,
     }) => {
-      await openCoach(page, d.coach, d.cls);
+      await openCoach(page, GWALIOR_EXPRESS, d.coach, d.cls);
       await expect(page.locator('[data-test="coach-header"]')).toHaveText(
         `${d.coach} - ${d.header}`,
       );
-      const seatDrawing = await page
-        .locator('[data-test="coach-card"]')
-        .evaluate((el) => el.classList.contains('seat-coach'));
-      expect(seatDrawing).toBe(d.cls !== '3E');
-      const drawnBays = await bays(page);
-      expect(drawnBays).toHaveLength(d.bays);
-      expect(drawnBays.map((b) => b.key)).toEqual(
-        [...drawnBays.map((b) => b.key)].sort((a, b) => Number(a) - Number(b)),
-      );
-      expect(drawnBays.filter((b) => b.gap).map((b) => b.key)).toEqual(d.gapAfter);
-      expect(drawnBays[0].lines).toEqual(d.first);
+      const card = page.locator('[data-test="coach-card"]');
+      if (d.cls === '3E') await expect(card).not.toHaveClass(/(^|\s)seat-coach(\s|$)/);
+      else await expect(card).toHaveClass(/(^|\s)seat-coach(\s|$)/);
+      await expect
+        .poll(async () => {
+          const drawn = await bays(page);
+          const keys = drawn.map((b) => b.key);
+          return {
+            bays: drawn.length,
+            inOrder: keys.join() === [...keys].sort((a, b) => Number(a) - Number(b)).join(),
+            gapAfter: drawn.filter((b) => b.gap).map((b) => b.key),
+            first: drawn[0]?.lines,
+          };
+        })
+        .toEqual({ bays: d.bays, inOrder: true, gapAfter: d.gapAfter, first: d.first });
 
       const berths = layoutOf(d.coach).bdd;
-      const drawn = await boxes(page);
       const notDrawn = d.notDrawn ?? [];
-      expect(drawn.map((b) => b.n).sort((a, b) => a - b)).toEqual(
-        berths.map((b) => b.berthNo).filter((n) => !notDrawn.includes(n)),
-      );
-      for (const b of drawn) {
-        const status = statusOf(berths.find((x) => x.berthNo === b.n)!);
-        expect(b, `berth ${b.n}`).toMatchObject({
-          status,
-          background: rgb(COLOURS[status]),
-          width: d.width,
+      const expected = berths
+        .filter((b) => !notDrawn.includes(b.berthNo))
+        .map((b) => {
+          const status = statusOf(b);
+          return expect.objectContaining({
+            n: b.berthNo,
+            status,
+            background: rgb(COLOURS[status]),
+            width: d.width,
+          });
         });
-      }
+      await expect.poll(() => byNumber(boxes(page))).toEqual(expected);
       // Each kind of status is in the coach.
-      expect(new Set(drawn.map((b) => b.status))).toEqual(
-        new Set(['full', 'fullVacant', 'partialVacant']),
-      );
+      await expect
+        .poll(async () => new Set((await boxes(page)).map((b) => b.status)))
+        .toEqual(new Set(['full', 'fullVacant', 'partialVacant']));
 
       // The stretches of a drawn berth, station by station.
       const sample = berths.find(
         (b) => Array.isArray(b.bsd) && b.bsd.length > 1 && !notDrawn.includes(b.berthNo),
       )!;
       await box(page, sample.berthNo).click();
-      const expected = (sample.bsd as Stretch[]).map(
+      const stretches = (sample.bsd as Stretch[]).map(
         (s) =>
           `${s.splitNo}. ${stationNames.get(s.from)} ${stationNames.get(s.to)} ${s.occupancy ? 'is occupied.' : 'is vacant.'}`,
       );
-      await expect(sheet(page).locator('.stretch')).toHaveCount(expected.length);
-      expect((await sheet(page).locator('.stretch').allTextContents()).map(squash)).toEqual(
-        expected,
-      );
-      await back(page);
+      await expect(sheet(page).locator('.stretch')).toHaveText(stretches);
+      await pressBack(page);
       await expect(sheet(page)).toHaveCount(0);
     });
   }
@@ -387,26 +355,25 @@ test.describe('coach berth layout', () => {
     page,
     standIn,
   }) => {
-    await openComposition(page);
+    await openComposition(page, GWALIOR_EXPRESS);
     await page.locator('[data-coach="S2:SL"]').click();
     const toast = page.locator('.tv-toast-error');
     await expect(toast.getByRole('alert')).toHaveText(
       fixture<{ error: string }>('charts/coachComposition/20357_S2.json').error,
     );
     await expect(page).toHaveURL(/\/composition$/);
-    expect(
-      (await standIn.requests()).filter(isCoach).map((r) => (r.body as { coach: string }).coach),
-    ).toEqual(['S2']);
+    const asked = await standIn.waitForRequests(sentTo.coach, 1);
+    expect(asked.map((r) => (r.body as { coach: string }).coach)).toEqual(['S2']);
   });
 
   test('the clock icon opens the schedule of the train in a sheet; each way of closing it removes the banner', async ({
     page,
   }) => {
-    await openCoach(page, 'S1', 'SL');
+    await openCoach(page, GWALIOR_EXPRESS, 'S1', 'SL');
     // A tap on the mask closes the details as well.
     await box(page, 3).click();
     await expect(sheet(page)).toBeVisible();
-    expect(await visibleBanner(page)).toBe('IAB_MRECT');
+    await expect.poll(() => visibleBanner(page)).toBe('IAB_MRECT');
     await page.mouse.click(200, 20);
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => visibleBanner(page)).toBeNull();
@@ -429,12 +396,12 @@ test.describe('coach berth layout', () => {
     await expect.poll(() => visibleBanner(page)).toBeNull();
 
     await openSchedule();
-    await back(page);
+    await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => visibleBanner(page)).toBeNull();
     await expect(page).toHaveURL(/\/coach$/);
     await expect(page.locator('[data-test="clock-icon"]')).toBeVisible();
-    await back(page);
+    await pressBack(page);
     await expect(page).toHaveURL(/\/composition$/);
   });
 });

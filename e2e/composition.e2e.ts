@@ -1,53 +1,24 @@
 import { Page } from '@playwright/test';
-import { StandIn, StandInRequest, expect, openApp, test } from './support';
+import {
+  closeInterstitial,
+  closeToast,
+  expect,
+  openComposition,
+  platformCalls,
+  pressBack,
+  searchChart,
+  sentTo,
+  tapClass,
+  test,
+} from './support';
 
 // The charts of 12381 (server/fixtures/charts/trainComposition/12381_*): boarding HWH on 26 Dec is
 // type 1 with its coaches scrambled and tied in position; DHN is type 2; 25 Dec is not prepared.
 
-const isChart = (r: StandInRequest) => r.path.includes('trainComposition');
-const isVacant = (r: StandInRequest) => r.path.includes('vacantBerth');
-const isLive = (r: StandInRequest) => r.path.includes('get-ntes-running-status');
+const poorva = (boarding: string, day?: number) => ({ typed: '12381', train: '12381', boarding, day });
 
-const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
-
-async function requestsOf(standIn: StandIn, which: (r: StandInRequest) => boolean): Promise<StandInRequest[]> {
-  return (await standIn.requests()).filter(which);
-}
-
-async function platformCalls(page: Page, api: string, method: string): Promise<number> {
-  return page.evaluate(([a, m]) => window.TervoloPlatform!.callsOf(a, m).length, [api, method] as const);
-}
-
-/** The chart search on the form: train 12381, a boarding station, a day of December (today unless given). */
-async function searchChart(page: Page, boarding: string, day?: number): Promise<void> {
-  await openApp(page);
-  const train = page.locator('#chartTrain');
-  await expect(train).toBeVisible();
-  await train.click();
-  await train.pressSequentially('12381', { delay: 30 });
-  await options(page).filter({ hasText: /^\s*12381 - / }).click();
-  await expect(train).toHaveValue(/^12381 - /);
-  await page.locator('#chartBoarding').click();
-  await options(page).filter({ hasText: ` - ${boarding} | ` }).click();
-  if (day !== undefined) {
-    await page.locator('#chartJourneyDate').click();
-    await page
-      .locator('.p-datepicker-day-view td:not(.p-datepicker-other-month) [data-date]')
-      .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
-      .click();
-    await expect(page.locator('#chartJourneyDate')).toHaveValue(`${day}-12-2026`);
-  }
-  await page.getByRole('button', { name: 'Show Reservation Chart' }).click();
-}
-
-/** Reaches the composition and takes away the interstitial that the move brings. */
-async function openComposition(page: Page, boarding: string): Promise<void> {
-  await searchChart(page, boarding);
-  await expect(page).toHaveURL(/\/composition$/);
-  await expect(page.locator('[data-test="strip"]')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.TervoloPlatform!.visibleInterstitial())).toBe(true);
-  await page.evaluate(() => window.TervoloPlatform!.closeInterstitial());
-}
+const interstitialShows = (page: Page) =>
+  platformCalls(page, 'ads.interstitial', 'show').then((calls) => calls.length);
 
 const coachOrder = (page: Page) =>
   page.locator('[data-coach]').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset['coach']));
@@ -55,13 +26,6 @@ const cellTexts = (page: Page, selector: string) =>
   page
     .locator(selector)
     .evaluateAll((cells) => cells.map((c) => [...c.children].map((p) => (p.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' ')));
-async function closeToast(page: Page, text: string): Promise<void> {
-  const toast = page.locator('.tv-toast-error');
-  await expect(toast.getByRole('alert')).toHaveText(text);
-  await toast.locator('button').first().click();
-  await expect(toast).toBeHidden();
-}
-
 const sheet = (page: Page) => page.locator('.p-drawer.schedule-sidebar');
 
 test.describe('train composition', () => {
@@ -69,12 +33,12 @@ test.describe('train composition', () => {
     page,
     standIn,
   }) => {
-    await searchChart(page, 'HWH');
+    await searchChart(page, poorva('HWH'));
     await expect(page).toHaveURL(/\/composition$/);
-    const charts = await requestsOf(standIn, isChart);
+    const charts = await standIn.waitForRequests(sentTo.chart, 1);
     expect(charts.map((c) => c.body)).toEqual([{ trainNo: '12381', jDate: '2026-12-26', boardingStation: 'HWH' }]);
-    await expect.poll(() => platformCalls(page, 'ads.interstitial', 'show')).toBe(1);
-    await page.evaluate(() => window.TervoloPlatform!.closeInterstitial());
+    await expect.poll(() => interstitialShows(page)).toBe(1);
+    await closeInterstitial(page);
 
     await expect(page.locator('[data-test="chart-title"]')).toHaveText('12381 - POORVA EXPRESS VIA GAYA');
     await expect(page.locator('.chart-line')).toHaveText([
@@ -92,8 +56,8 @@ test.describe('train composition', () => {
     await expect.poll(() => cellTexts(page, '[data-coach="S10:SL"]')).toEqual(['S10 | SL Avl: 2']);
 
     await expect.poll(() => cellTexts(page, '.class-cell')).toEqual(['1A Avl: 1', '2A Avl: 3', '2S Avl: 29', '3A Avl: 10', 'SL Avl: 17']);
-    const widths = await page.locator('.class-cell').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).style.width));
-    expect(new Set(widths)).toEqual(new Set(['26.3vw']));
+    const widths = () => page.locator('.class-cell').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).style.width));
+    await expect.poll(async () => new Set(await widths())).toEqual(new Set(['26.3vw']));
 
     await expect(page.locator('[data-note]')).toHaveText(['The Vacancy status is based on first chart. ...More']);
     await page.locator('[data-test="note-more"]').click();
@@ -111,7 +75,7 @@ test.describe('train composition', () => {
   });
 
   test('a type-2 chart: no Avl line, the final-chart note, both chart times, booking from its station', async ({ page }) => {
-    await openComposition(page, 'DHN');
+    await openComposition(page, poorva('DHN'));
     await expect.poll(() => cellTexts(page, '.class-cell')).toEqual(['1A', '2A', '2S', '3A', 'SL']);
     await expect(page.locator('[data-note]')).toHaveText([
       'The Vacancy status is based on final(Second) chart. To see all vacant berth details (Includding Partial Vacant), Click on CLASS shown above.',
@@ -131,7 +95,7 @@ test.describe('train composition', () => {
   });
 
   test('a chart that is not prepared stays on the form with its error', async ({ page }) => {
-    await searchChart(page, 'HWH', 25);
+    await searchChart(page, poorva('HWH', 25));
     await expect(page.locator('.tv-toast-error').getByRole('alert')).toHaveText(
       'Chart not prepared for this train. Please try after some time.',
     );
@@ -142,7 +106,7 @@ test.describe('train composition', () => {
     page,
     standIn,
   }) => {
-    await openComposition(page, 'HWH');
+    await openComposition(page, poorva('HWH'));
 
     // Schedule: no request, closed through its own control.
     const before = (await standIn.requests()).length;
@@ -150,6 +114,8 @@ test.describe('train composition', () => {
     await expect(sheet(page)).toBeVisible();
     await expect(sheet(page).locator('app-train-schedule')).toBeVisible();
     await expect(page.locator('[data-test="clock-icon"]')).toHaveCount(0);
+    // The schedule view draws from the stored schedule, so nothing went out by the time it shows.
+    await expect(sheet(page).locator('[data-test="schedule-table"]')).toBeVisible();
     expect((await standIn.requests()).length).toBe(before);
     await sheet(page).locator('[data-pc-section="header"] button').first().click();
     await expect(sheet(page)).toHaveCount(0);
@@ -158,43 +124,42 @@ test.describe('train composition', () => {
     // Running status: the stand-in knows no run of 12381, so the answer fails...
     await page.locator('[data-test="running-button"]').click();
     await expect(sheet(page).locator('app-train-live-status')).toBeVisible();
-    await expect.poll(async () => (await requestsOf(standIn, isLive)).length).toBe(1);
+    await standIn.waitForRequests(sentTo.runningStatus, 1);
     await closeToast(page, 'No Information Found');
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/composition$/);
 
     // ... and opening it again asks again.
     await page.locator('[data-test="train-icon"]').click();
     await expect(sheet(page).locator('app-train-live-status')).toBeVisible();
-    await expect.poll(async () => (await requestsOf(standIn, isLive)).length).toBe(2);
-    expect((await requestsOf(standIn, isLive)).map((r) => r.path.split('/').pop())).toEqual(['12381', '12381']);
+    const live = await standIn.waitForRequests(sentTo.runningStatus, 2);
+    expect(live.map((r) => r.path.split('/').pop())).toEqual(['12381', '12381']);
     await closeToast(page, 'No Information Found');
 
     // Back with a sheet open closes it and stays; the next back leaves for the form.
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/composition$/);
     await page.locator('[data-test="clock-icon"]').click();
     await expect(sheet(page).locator('app-train-schedule')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/composition$/);
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(page).toHaveURL(/\/chart$/);
     await expect(page.locator('#chartTrain')).toHaveValue(/^12381 - /);
   });
 
   test('a class tap asks for its vacant berths; an error answer leaves the screen as it was', async ({ page, standIn }) => {
-    await openComposition(page, 'HWH');
+    await openComposition(page, poorva('HWH'));
     await page.locator('[data-class="3A"]').click();
     await closeToast(page, 'Vacant berth details are not available for this class.');
     await expect(page).toHaveURL(/\/composition$/);
     await expect(page.locator('.class-cell')).toHaveCount(5);
 
-    await page.locator('[data-class="SL"]').click();
-    await expect(page).toHaveURL(/\/vacantBerth$/);
-    expect((await requestsOf(standIn, isVacant)).map((r) => r.body)).toEqual([
+    await tapClass(page, 'SL');
+    expect((await standIn.waitForRequests(sentTo.vacantBerth, 2)).map((r) => r.body)).toEqual([
       { trainNo: '12381', jDate: '2026-12-26', boardingStation: 'HWH', remoteStation: 'HWH', trainSourceStation: 'HWH', cls: '3A', chartType: 1 },
       { trainNo: '12381', jDate: '2026-12-26', boardingStation: 'HWH', remoteStation: 'HWH', trainSourceStation: 'HWH', cls: 'SL', chartType: 1 },
     ]);

@@ -17,8 +17,17 @@ const SCREENS_NOT_ON_THE_FIRST_SCREEN = [
   'app-train-schedule',
   'app-avg-delay',
   'app-contact-us',
+  'app-feedback',
   'app-ntes-form',
+  'app-live-station',
+  'app-train-schedule-form',
+  'app-train-between-station-form',
+  'app-train-between-station',
   'app-pnr-form',
+  'app-pnr-details',
+  // Views other screens hold: the seat availability strip and the bottom sheet.
+  'app-avl-enq',
+  'app-bottom-sheet',
 ];
 
 /** The built chunk that defines the screen of a selector. */

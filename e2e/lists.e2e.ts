@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { StandInRequest, expect, openApp, test } from './support';
+import { StandInRequest, errorToast, expect, openApp, options, test, trainField } from './support';
 
 const LIST_PATHS = {
   trains: '/stand-in/ticketing/eticketing/trainList',
@@ -7,11 +7,7 @@ const LIST_PATHS = {
   makerStations: '/stand-in/maker/stationList.js',
 };
 
-const trainField = (page: Page) => page.locator('#chartTrain');
-const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
-
-const listRequests = (all: StandInRequest[]) =>
-  all.filter((r) => Object.values(LIST_PATHS).includes(r.path));
+const isList = (r: StandInRequest) => Object.values(LIST_PATHS).includes(r.path);
 
 /** Sizes of the stored lists, read straight from the page's storage. */
 async function storedLists(page: Page): Promise<Record<string, number>> {
@@ -24,13 +20,11 @@ async function storedLists(page: Page): Promise<Record<string, number>> {
   });
 }
 
-/** The train suggestions offered for a typed text: the train map at work. */
-async function suggestionsFor(page: Page, typed: string): Promise<string[]> {
+/** Types into the train field: its suggestions are the train map at work. */
+async function typeTrain(page: Page, typed: string): Promise<void> {
   await trainField(page).click();
   await trainField(page).fill('');
   await trainField(page).pressSequentially(typed, { delay: 20 });
-  await expect(options(page).first()).toBeVisible();
-  return (await options(page).allTextContents()).map((t) => t.trim());
 }
 
 test.describe('reference lists', () => {
@@ -40,9 +34,8 @@ test.describe('reference lists', () => {
   }) => {
     await openApp(page);
     await expect(trainField(page)).toBeVisible();
-    await expect.poll(async () => listRequests(await standIn.requests()).length).toBe(3);
-
-    for (const request of listRequests(await standIn.requests())) {
+    const lists = await standIn.waitForRequests(isList, 3);
+    for (const request of lists) {
       expect(request.method).toBe('GET');
       // The list token goes only to the ticketing host's lists, never to the maker's file.
       if (request.path === LIST_PATHS.makerStations) expect(request.headers['greq']).toBeUndefined();
@@ -50,15 +43,12 @@ test.describe('reference lists', () => {
       expect(request.headers['bmirak']).toBeUndefined();
     }
 
-    await expect.poll(() => storedLists(page)).toEqual({
-      trainListNGT: expect.any(Number),
-      stationData: expect.any(Number),
-      stationListNTS: expect.any(Number),
-    });
-    // Each list is written once the page is idle after its merge.
-    await expect.poll(async () => Math.min(...Object.values(await storedLists(page)))).toBeGreaterThan(10_000);
+    await expect
+      .poll(async () => Math.min(...Object.values(await storedLists(page))))
+      .toBeGreaterThan(10_000);
 
-    expect(await suggestionsFor(page, '12951')).toEqual([expect.stringMatching(/^12951 - MUMBAI RAJDHANI/)]);
+    await typeTrain(page, '12951');
+    await expect(options(page)).toHaveText([/^\s*12951 - MUMBAI RAJDHANI/]);
   });
 
   test('a reload while offline fills the maps from storage alone', async ({ page, standIn }) => {
@@ -80,12 +70,10 @@ test.describe('reference lists', () => {
     });
 
     await expect(trainField(page)).toBeVisible();
-    await expect(page.locator('.tv-toast-error').getByRole('alert')).toHaveText(
-      'Please Check Your Data Connection.',
-    );
-    expect(await suggestionsFor(page, 'HOWRAH RAJ')).toContainEqual(
-      expect.stringMatching(/^12301 - HOWRAH RAJDHANI/),
-    );
+    await expect(errorToast(page).getByRole('alert')).toHaveText('Please Check Your Data Connection.');
+    await typeTrain(page, 'HOWRAH RAJ');
+    await expect(options(page).filter({ hasText: /^\s*12301 - HOWRAH RAJDHANI/ })).toHaveCount(1);
+    // Everything came from storage: by the time the suggestions show, no list was asked for.
     expect((await standIn.requests()).slice(before)).toEqual([]);
   });
 });

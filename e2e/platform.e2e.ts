@@ -1,20 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
-
-type Rec = { api: string; method: string; args: unknown[] };
-
-/** The platform's record of one api (and method), read in the page. */
-function recorded(page: Page, api: string, method?: string): Promise<Rec[]> {
-  return page.evaluate(
-    ([a, m]) =>
-      (window as any).TervoloPlatform.callsOf(a, m ?? undefined).map((c: Rec) => ({
-        api: c.api,
-        method: c.method,
-        args: c.args,
-      })),
-    [api, method ?? null] as const,
-  );
-}
+import { expect, isClosed, platformCalls as recorded, test } from './support';
 
 /** Hooks of a test standing in for the app: they only count their calls. */
 function publishStubHooks(page: Page): Promise<void> {
@@ -39,15 +24,16 @@ test.describe('the shell stand-in and the bridge, without the app', () => {
   test('device-ready that came before the hooks is delivered once they are published', async ({
     page,
   }) => {
-    expect(await page.evaluate(() => document.readyState)).toBe('complete');
-    expect(await page.evaluate(() => (window as any).isReady)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+    await expect.poll(() => page.evaluate(() => (window as any).isReady)).toBe(true);
     await publishStubHooks(page);
     await expect
       .poll(() => page.evaluate(() => (window as any).stubHookCalls))
       .toEqual(['deviceReadyNow']);
+    // Delivered once: a few more rounds of the bridge's hook poll add nothing.
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as any).stubHookCalls)).toEqual(['deviceReadyNow']);
-    expect(await recorded(page, 'device', 'deviceready')).toHaveLength(1);
+    await expect.poll(() => recorded(page, 'device', 'deviceready')).toHaveLength(1);
   });
 
   test('banners, keyboard and interstitial show on the page', async ({ page }) => {
@@ -56,7 +42,7 @@ test.describe('the shell stand-in and the bridge, without the app', () => {
     const strip = page.locator('#tervolo-ad-banner');
     await expect(strip).toBeVisible();
     await expect(strip).toHaveText('Ad: IAB_MRECT');
-    expect((await strip.boundingBox())?.height).toBe(250);
+    await expect.poll(async () => (await strip.boundingBox())?.height).toBe(250);
 
     // A text field brings the keyboard up, which takes the banner away; leaving it brings one back.
     await page.evaluate(() =>
@@ -85,11 +71,12 @@ test.describe('the shell stand-in and the bridge, without the app', () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).stubHookCalls))
       .toEqual(['deviceReadyNow', 'publicFunc']);
-    expect(await page.evaluate(() => (window as any).TervoloPlatform.isClosed())).toBe(false);
+    expect(await isClosed(page)).toBe(false);
 
     await page.evaluate(() => (window as any).NativeBridge.exit(true));
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alert')).toContainText('Tervolo has closed');
+    // The key closed the app instead of reaching the hook.
     expect(await page.evaluate(() => (window as any).stubHookCalls)).toEqual([
       'deviceReadyNow',
       'publicFunc',
@@ -99,12 +86,13 @@ test.describe('the shell stand-in and the bridge, without the app', () => {
   test('the trackers were set up on the page and nothing was fetched from outside', async ({
     page,
   }) => {
-    const hits = await page.evaluate(() => (window as any).TervoloPlatform.classicHits());
-    expect(hits[0]).toEqual({ hitType: 'screenview', screenName: 'Home' });
-    const tag = await page.evaluate(() =>
-      (window as any).TervoloPlatform.trackers.tag.map((a: unknown[]) => a[0]),
-    );
-    expect(tag.slice(0, 2)).toEqual(['js', 'config']);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.TervoloPlatform!.classicHits()))[0])
+      .toEqual({ hitType: 'screenview', screenName: 'Home' });
+    await expect
+      .poll(() => page.evaluate(() => window.TervoloPlatform!.trackers.tag.map((a) => a[0]).slice(0, 2)))
+      .toEqual(['js', 'config']);
+    // Every script of the loaded page is the page's own.
     const outside = await page.evaluate(() =>
       Array.from(document.scripts, (s) => s.src).filter(
         (src) => src && !src.startsWith(location.origin),
@@ -140,7 +128,7 @@ test.describe('the page with the app', () => {
     await page.evaluate(() => (window as any).NativeBridge.exit(false));
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await recorded(page, 'hooks', 'publicFunc')).length).toBe(1);
-    expect(await page.evaluate(() => (window as any).TervoloPlatform.isClosed())).toBe(false);
+    expect(await isClosed(page)).toBe(false);
 
     await page.evaluate(() => (window as any).NativeBridge.exit(true));
     await page.keyboard.press('Escape');

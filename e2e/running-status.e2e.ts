@@ -1,5 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { StandInRequest, expect, openApp, test } from './support';
+import { Page } from '@playwright/test';
+import { errorToast, expect, openComposition, platformCalls, pressBack, sentTo, test } from './support';
 
 // Running-status answers for 12951 beside the bundled ones, around the test clock (Saturday
 // 26 Dec 2026, 10:30 in India): a run not started and diverted from a new source (26), one under
@@ -105,49 +105,19 @@ const DETAILS = {
   routes: [{ route_no: 1, schedule: ROUTE.map(([scode, km]) => ({ scode, distance: String(km) })) }],
 };
 
-const isLive = (r: StandInRequest) => r.path.includes('/get-ntes-running-status/');
-const isDetails = (r: StandInRequest) => r.path.includes('/services/train/');
-
-const trainField = (page: Page) => page.locator('#chartTrain');
-const boardingField = (page: Page) => page.locator('#chartBoarding');
-const dateField = (page: Page) => page.locator('#chartJourneyDate');
-const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
 const view = (page: Page) => page.locator('app-train-live-status');
 const halt = (page: Page, code: string) => view(page).locator(`[data-test="halt"][data-station="${code}"]`);
 const step = (page: Page, which: 'pre' | 'next' | 'date' | 'refresh') => view(page).locator(`[data-test="step-${which}"]`);
 
 /** The chart of 12951 for 25 Dec from Vadodara, through the chart form. */
 async function openChart(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(trainField(page)).toBeVisible();
-  await trainField(page).click();
-  await trainField(page).pressSequentially('mumbai raj', { delay: 30 });
-  await options(page).filter({ hasText: /^\s*12951 - / }).click();
-  await boardingField(page).click();
-  await options(page).filter({ hasText: ' - BRC | ' }).click();
-  await dateField(page).click();
-  await page
-    .locator('.p-datepicker-day-view td:not(.p-datepicker-other-month) [data-date]')
-    .filter({ hasText: /^\s*25\s*$/ })
-    .click();
-  await expect(dateField(page)).toHaveValue('25-12-2026');
-  await page.getByRole('button', { name: 'Show Reservation Chart' }).click();
-  await expect(page).toHaveURL(/\/composition$/);
-  // The move to the composition brings an interstitial; close it as a user would.
-  const ad = page.locator('#tervolo-ad-interstitial');
-  await expect(ad).toBeVisible();
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toHaveCount(0);
+  await openComposition(page, { typed: 'mumbai raj', train: '12951', boarding: 'BRC', day: 25 });
 }
 
 /** The composition's train icon opens the shared view in its bottom sheet. */
 async function openRunningStatus(page: Page): Promise<void> {
   await page.locator('app-train-composition [data-test="train-icon"]').click();
   await expect(view(page)).toBeVisible();
-}
-
-async function words(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** Waits for the stepper's rebuild and reads the date it shows. */
@@ -175,8 +145,8 @@ test.describe('running status', () => {
     await shownDate(page, '25 Dec 2026');
 
     // One running-status request for the train, one train-details request after it.
-    await expect.poll(async () => (await standIn.requests()).filter(isDetails).length).toBe(1);
-    const live = (await standIn.requests()).filter(isLive);
+    await standIn.waitForRequests(sentTo.trainDetails, 1);
+    const live = await standIn.waitForRequests(sentTo.runningStatus, 1);
     expect(live.map((r) => r.path.replace(/.*\//, ''))).toEqual(['12951']);
     expect(live[0].query['date']).toBe('26 Dec 2026');
 
@@ -184,7 +154,7 @@ test.describe('running status', () => {
     await expect(sheet.locator('[data-test="status-line"]')).toHaveText(
       /^\s*Last Updated Station\s+SAWAI MADHOPUR - SWM\s+1027\s+KM\s+Ahead Of\s+MUMBAI CENTRAL - BCT\s*$/,
     );
-    expect(await words(sheet.locator('[data-test="stretch-card"]'))).toBe(
+    await expect(sheet.locator('[data-test="stretch-card"]')).toHaveText(
       'The train is cancelled From Station MUMBAI CENTRAL - BCT To Station VADODARA JN - BRC',
     );
     await expect(sheet.locator('[data-test="halt"]')).toHaveCount(7);
@@ -210,7 +180,7 @@ test.describe('running status', () => {
     await expect(rows.first()).toHaveAttribute('data-station', 'SWM');
     await expect(rows.first().locator('[data-test="box"]')).toHaveCSS('background-color', 'rgb(251, 255, 0)');
     await expect(rows.nth(1).locator('[data-test="box"]')).toHaveCSS('background-color', 'rgb(9, 119, 0)');
-    expect(await words(rows.first().locator('[data-test="pass-info"]'))).toBe('SAWAI MADHOPUR 04:32 Hrs 1027 KM No stopage');
+    await expect(rows.first().locator('[data-test="pass-info"]')).toHaveText('SAWAI MADHOPUR 04:32 Hrs 1027 KM No stopage');
     await halt(page, 'BRC').getByRole('button', { name: 'Show 2 Intermediate Stations' }).click();
     await expect(rows).toHaveCount(2);
     await expect(halt(page, 'BRC').getByRole('button', { name: 'Hide Intermediate Stations' })).toBeVisible();
@@ -245,7 +215,7 @@ test.describe('running status', () => {
     await step(page, 'date').click();
     await shownDate(page, '26 Dec 2026');
     await expect(sheet.locator('[data-test="status-line"]')).toHaveText(/^\s*Yet To Start From Source\s+MUMBAI CENTRAL - BCT\s*$/);
-    expect(await words(sheet.locator('[data-test="stretch-card"]'))).toBe(
+    await expect(sheet.locator('[data-test="stretch-card"]')).toHaveText(
       'The train is diverted From Station RATLAM JN - RTM To Station KOTA JN - KOTA',
     );
     await expect(halt(page, 'BVI').locator('[data-test="arrival"]')).toHaveText(/Day 1,\s+START/);
@@ -264,8 +234,8 @@ test.describe('running status', () => {
     await expect(sheet.locator('[data-test="legend"]')).toBeVisible();
 
     // No press asked the service again.
-    expect((await standIn.requests()).filter(isLive)).toHaveLength(1);
-    expect((await standIn.requests()).filter(isDetails)).toHaveLength(1);
+    expect(await standIn.requests(sentTo.runningStatus)).toHaveLength(1);
+    expect(await standIn.requests(sentTo.trainDetails)).toHaveLength(1);
   });
 
   test('the map button opens the train map page with the train, its origin and the shown date', async ({ page }) => {
@@ -275,11 +245,7 @@ test.describe('running status', () => {
     await view(page).locator('[data-test="map-button"]').click();
 
     // The data link the in-app browser was asked to open.
-    const opened = () =>
-      page.evaluate(() => {
-        const calls = (window as any).TervoloPlatform.callsOf('browser', 'open') as { args: unknown[] }[];
-        return calls.map((c) => String(c.args[0]));
-      });
+    const opened = async () => (await platformCalls(page, 'browser', 'open')).map((c) => String(c.args[0]));
     await expect.poll(opened).toHaveLength(1);
     const [url] = await opened();
     expect(url).toMatch(/^data:text\/html;base64,/);
@@ -304,12 +270,13 @@ test.describe('running status', () => {
     await openChart(page);
     await openRunningStatus(page);
     await shownDate(page, '25 Dec 2026');
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(view(page)).toHaveCount(0);
     await openRunningStatus(page);
     await expect(view(page).locator('[data-test="status-line"]')).toHaveText(/SAWAI MADHOPUR/);
-    expect((await standIn.requests()).filter(isLive)).toHaveLength(2);
-    expect((await standIn.requests()).filter(isDetails)).toHaveLength(1);
+    await standIn.waitForRequests(sentTo.runningStatus, 2);
+    // The distances on screen already came from the stored details.
+    expect(await standIn.requests(sentTo.trainDetails)).toHaveLength(1);
   });
 });
 
@@ -326,15 +293,16 @@ test.describe('running status answers that cannot be shown', () => {
       await standIn.override({ 'running/status/12951.json': reply });
       await openChart(page);
       await openRunningStatus(page);
-      await expect.poll(async () => (await standIn.requests()).filter(isLive).length).toBe(1);
-      if (toast) await expect(page.locator('.tv-toast-error').getByRole('alert')).toHaveText(toast);
+      await standIn.waitForRequests(sentTo.runningStatus, 1);
+      if (toast) await expect(errorToast(page).getByRole('alert')).toHaveText(toast);
       const sheet = view(page);
       await expect(sheet.locator('[data-test="live-title"]')).toHaveText('Train Running Status');
       await expect(sheet.locator(`[data-test="${card}"]`)).toBeVisible();
       await expect(sheet.locator('[data-test="status-line"]')).toHaveCount(0);
-      expect((await standIn.requests()).filter(isDetails)).toHaveLength(0);
+      // Only a shown run asks for the train details.
+      expect(await standIn.requests(sentTo.trainDetails)).toHaveLength(0);
       // The sheet still closes and the screen beneath goes on.
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await expect(view(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/composition$/);
     });

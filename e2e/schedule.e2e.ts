@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { StandIn, StandInRequest, expect, openApp, test } from './support';
+import { StandIn, expect, goThroughHistory, openApp, pickTrain, platformCalls, pressBack, sentTo, test } from './support';
 
 // Schedule answers beside the bundled ones: the other run-day names with "1"/"0" flags and
 // distances as numbers, a one-station answer (a record in place of the list), and a refusal.
@@ -58,9 +58,6 @@ const ONE_STATION = {
 
 const REFUSED = { errorMessage: 'Train Schedule is not available for Train Number 12304.' };
 
-const isSchedule = (r: StandInRequest) => r.path.includes('trnscheduleenquiry');
-const trainField = (page: Page) => page.locator('#chartTrain');
-const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
 const view = (page: Page) => page.locator('app-train-schedule');
 const rows = (page: Page) => view(page).locator('[data-test="schedule-table"] tbody tr');
 const spans = (page: Page, part: string) => view(page).locator(`[data-test="${part}"] > span`);
@@ -71,36 +68,16 @@ const spans = (page: Page, part: string) => view(page).locator(`[data-test="${pa
  */
 async function fetchSchedule(page: Page, standIn: StandIn, typed: string, number: string): Promise<void> {
   await openApp(page);
-  await expect(trainField(page)).toBeVisible();
-  await trainField(page).click();
-  await trainField(page).pressSequentially(typed, { delay: 30 });
-  const option = options(page).filter({ hasText: new RegExp(`^\\s*${number} - `) });
-  await expect(option).toHaveCount(1);
-  await option.click();
-  await expect
-    .poll(async () => (await standIn.requests()).filter(isSchedule).map((r) => r.path.replace(/.*\//, '')))
-    .toEqual([number]);
+  await pickTrain(page, typed, number);
+  const asked = await standIn.waitForRequests(sentTo.schedule, 1);
+  expect(asked.map((r) => r.path.replace(/.*\//, ''))).toEqual([number]);
 }
 
-/**
- * No screen leads to `showSchedule` with a fetched record yet (its form and the sheets' hosts
- * are still to come), so the test moves there the way the browser's history does, which keeps
- * the running app and its store.
- */
-async function goThroughHistory(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
+/** The banner's shows and removals, in order. */
 async function bannerCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    ((window as any).TervoloPlatform.calls as { api: string; method: string }[])
-      .filter((c) => c.api === 'ads.banner' && (c.method === 'show' || c.method === 'remove'))
-      .map((c) => c.method),
-  );
+  return (await platformCalls(page, 'ads.banner'))
+    .filter((c) => c.method === 'show' || c.method === 'remove')
+    .map((c) => c.method);
 }
 
 async function popUpEvents(page: Page): Promise<unknown[]> {
@@ -183,7 +160,7 @@ test.describe('schedule view', () => {
     const shown = (await bannerCalls(page)).length;
 
     // With no record the view is a screen: the back key leads to the schedule form.
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(page).toHaveURL(/\/schedule$/);
     await expect.poll(async () => (await bannerCalls(page)).slice(shown)).toContain('remove');
   });
@@ -203,7 +180,7 @@ test.describe('average delay view', () => {
     expect(await popUpEvents(page)).toEqual([]);
     const shown = (await bannerCalls(page)).length;
 
-    await page.keyboard.press('Escape');
+    await pressBack(page);
     await expect(page).toHaveURL(/\/avgDelayForm$/);
     await expect.poll(async () => (await bannerCalls(page)).slice(shown)).toContain('remove');
   });

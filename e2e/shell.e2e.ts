@@ -1,18 +1,27 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { StandIn, expect, openApp, test } from './support';
+import {
+  StandIn,
+  errorToast,
+  expect,
+  fixture,
+  isClosed,
+  openApp,
+  openedLinks,
+  options,
+  pressBack,
+  sentTo,
+  successToast,
+  test,
+  trainField,
+} from './support';
 
 type Config = { app: Record<string, unknown>; feedback: Array<Record<string, unknown>>; scmap: unknown };
-const baseConfig = (): Config =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'maker', 'config.json'), 'utf8'));
+const baseConfig = (): Config => fixture<Config>('maker/config.json');
 
 const title = (page: Page) => page.locator('.tv-title');
 const menuButton = (page: Page) => page.locator('.tv-toolbar-button').first();
 const menuEntry = (page: Page, key: string) => page.locator(`.tv-menu-entry[data-entry="${key}"]`);
 const dialog = (page: Page) => page.locator('.p-confirmdialog');
-const errorToast = (page: Page) => page.locator('.tv-toast-error');
-const successToast = (page: Page) => page.locator('.tv-toast-success');
 
 async function withConfig(standIn: StandIn, change: (c: Config) => void): Promise<void> {
   const config = baseConfig();
@@ -25,10 +34,6 @@ async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('.tv-side-menu')).toBeVisible();
 }
 
-const pressBack = (page: Page) => page.evaluate(() => (window as any).TervoloPlatform.pressBack() as boolean);
-const isClosed = (page: Page) => page.evaluate(() => (window as any).TervoloPlatform.isClosed() as boolean);
-const openedLinks = (page: Page) =>
-  page.evaluate(() => ((window as any).TervoloPlatform.openedLinks() as { url: string }[]).map((l) => l.url));
 
 test.describe('start-up', () => {
   test('the splash stays until device-ready, then the chart form shows inside the shell', async ({ page }) => {
@@ -78,7 +83,8 @@ test.describe('menus and the back key', () => {
     }
     expect(await isClosed(page)).toBe(false);
     expect(await pressBack(page)).toBe(true);
-    expect(await isClosed(page)).toBe(true);
+    await expect.poll(() => isClosed(page)).toBe(true);
+    await expect(page.locator('#tervolo-app-closed')).toContainText('Tervolo has closed');
   });
 
   test('the bottom menu bar leads to the main screens and marks chart on the chart form', async ({ page }) => {
@@ -100,8 +106,7 @@ test.describe('menus and the back key', () => {
     await expect(menuEntry(page, 'language')).toHaveText('Hindi');
     await menuEntry(page, 'language').click();
     await expect(title(page)).not.toHaveText('Reservation Chart');
-    const hindiTitle = await title(page).textContent();
-    expect(hindiTitle).toMatch(/[\u0900-\u097F]/);
+    await expect(title(page)).toHaveText(/[\u0900-\u097F]/);
     await expect(page.locator('app-menu-icon .menu-item').first()).not.toHaveText('CHART');
     await openMenu(page);
     await expect(menuEntry(page, 'language')).toHaveText('English');
@@ -126,7 +131,7 @@ test.describe('remote configuration', () => {
     await expect(dialog(page).locator('.tv-confirm-message br')).toHaveCount(1);
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(dialog(page)).toBeHidden();
-    expect(await openedLinks(page)).toContain('https://tervolo.app/news');
+    await expect.poll(() => openedLinks(page)).toContain('https://tervolo.app/news');
 
     await page.reload();
     await expect(dialog(page)).toBeVisible();
@@ -164,8 +169,8 @@ test.describe('remote configuration', () => {
     await expect(dialog(page)).toContainText('Feedback Response');
     await expect(dialog(page)).toContainText('missing coach position');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    expect(await openedLinks(page)).toContain('market://details?id=com.tervolo.railchart');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('train-client.appRate') ?? 'null'))).toEqual({
+    await expect.poll(() => openedLinks(page)).toContain('market://details?id=com.tervolo.railchart');
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('train-client.appRate') ?? 'null'))).toEqual({
       key: 1766212200000,
       wait: '0',
     });
@@ -183,23 +188,20 @@ test.describe('remote configuration', () => {
     });
     await openApp(page);
     await expect(page.locator('.tv-update-line')).toHaveText(/UPDATE AVAILABLE\s+Click here/);
-    const train = page.locator('#chartTrain');
-    await train.click();
-    await train.pressSequentially('12002', { delay: 30 });
-    await page.locator('[role="listbox"] [role="option"]').filter({ hasText: /^\s*12002 - / }).click();
+    await trainField(page).click();
+    await trainField(page).pressSequentially('12002', { delay: 30 });
+    await options(page).filter({ hasText: /^\s*12002 - / }).click();
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page)).toContainText('Update Required');
-    expect((await standIn.requests()).filter((r) => r.path.includes('trnscheduleenquiry'))).toEqual([]);
+    // The dialog stands in place of the request.
+    expect(await standIn.requests(sentTo.schedule)).toEqual([]);
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    expect(await openedLinks(page)).toContain('market://details?id=com.tervolo.railchart');
+    await expect.poll(() => openedLinks(page)).toContain('market://details?id=com.tervolo.railchart');
   });
 
   test('the in-house advert follows its flag', async ({ page, standIn }) => {
-    // The chart form is built before the configuration answers: the next visit is the one that decides.
+    // The chart form is built before the configuration answers: a later visit is the one that decides.
     const revisitChart = async () => {
-      await expect(page.locator('app-rail-chart-form')).toBeVisible();
-      await expect.poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/maker/config.json'))).toBe(true);
-      await page.waitForTimeout(300);
       await page.locator('app-menu-icon .menu-item[data-path="pnrForm"]').click();
       await expect(page).toHaveURL(/\/pnrForm$/);
       await pressBack(page);
@@ -209,18 +211,26 @@ test.describe('remote configuration', () => {
       c.app['inHouseAds'] = [{ show: true, image: '/stand-in/maker/ads/pnralerts.svg', url: 'market://details?id=com.tervolo.pnralerts' }];
     });
     await openApp(page);
-    await revisitChart();
+    await standIn.waitForRequests(sentTo.makerConfig, 1);
     const advert = page.locator('app-rail-chart-form app-ads img');
-    await expect(advert).toBeVisible();
+    // Visits again until one comes after the answer was taken in.
+    await expect(async () => {
+      await revisitChart();
+      await expect(advert).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(advert).toHaveAttribute('alt', 'ads image');
     await advert.click();
-    expect(await openedLinks(page)).toContain('market://details?id=com.tervolo.pnralerts');
+    await expect.poll(() => openedLinks(page)).toContain('market://details?id=com.tervolo.pnralerts');
 
     await withConfig(standIn, (c) => {
       c.app['inHouseAds'] = [{ show: false, image: '/stand-in/maker/ads/pnralerts.svg', url: 'https://tervolo.app' }];
     });
     await page.evaluate(() => fetch('/__test/requests', { method: 'DELETE' }));
     await page.reload();
+    await expect(page.locator('app-rail-chart-form')).toBeVisible();
+    await standIn.waitForRequests(sentTo.makerConfig, 1);
+    // Nothing on the page tells that an answer without adverts was taken in: give it a moment.
+    await page.waitForTimeout(300);
     await revisitChart();
     await expect(page.locator('app-ads img')).toHaveCount(0);
   });
@@ -230,13 +240,13 @@ test.describe('list re-download from the side menu', () => {
   test('online: success once the fresh list merged', async ({ page, standIn }) => {
     await openApp(page);
     await expect(title(page)).toHaveText('Reservation Chart');
-    const before = (await standIn.requests()).filter((r) => r.path.endsWith('/eticketing/trainList')).length;
+    // The start's own download first, then the one the menu asks for.
+    await standIn.waitForRequests(sentTo.trainList, 1);
     await openMenu(page);
     await menuEntry(page, 'syncT').click();
     await expect(successToast(page)).toBeVisible();
     await expect(successToast(page)).toContainText('Data Updated Successfuly');
-    const after = (await standIn.requests()).filter((r) => r.path.endsWith('/eticketing/trainList')).length;
-    expect(after).toBe(before + 1);
+    await standIn.waitForRequests(sentTo.trainList, 2);
   });
 
   test('offline: the offline toast, and no success', async ({ page }) => {

@@ -1,7 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { StandIn, StandInRequest, expect, openApp, test } from './support';
+import {
+  backToComposition,
+  closeToast,
+  expect,
+  fixture,
+  openVacantBerths,
+  pressBack,
+  rows,
+  sentTo,
+  tapClass,
+  test,
+  visibleBanner,
+} from './support';
 
 interface Berth {
   coachName: string;
@@ -11,8 +21,6 @@ interface Berth {
   to: string;
 }
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', name), 'utf8')) as T;
 const vacantFixture = (name: string) =>
   fixture<{ vbd: Berth[] }>(`charts/vacantBerth/${name}.json`).vbd;
 const stationNames = new Map(
@@ -31,9 +39,6 @@ const SHORT: Record<string, string> = {
   y: 'CP',
 };
 
-const isVacant = (r: StandInRequest) => r.path.endsWith('/vacantBerth');
-const isRunning = (r: StandInRequest) => r.path.includes('get-ntes-running-status');
-
 /** The row as the screen should write it, from a reply record. */
 const rowText = (b: Berth) =>
   `${b.coachName}, ${b.berthNumber} ${b.berthCode ? `, ${SHORT[b.berthCode]}` : ''}, ${stationNames.get(b.from) ?? b.from} ${stationNames.get(b.to) ?? b.to}`;
@@ -47,103 +52,69 @@ function initialOrder(records: Berth[]): Berth[] {
     .map(({ r }) => r);
 }
 
-const options = (page: Page) => page.locator('[role="listbox"] [role="option"]');
 // The toasts are drawers too: the bottom sheets carry their own style class.
 const sheet = (page: Page) => page.locator('.p-drawer.schedule-sidebar');
 
-/** Counted requests bring an interstitial now and then; close it as a user would. */
-async function closeAd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const platform = (window as any).TervoloPlatform;
-    if (platform.visibleInterstitial()) platform.closeInterstitial();
-  });
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).TervoloPlatform.pressBack());
-}
-
-/** From a fresh start: the chart form, the composition, then a tap on the class. */
-async function openVacantBerths(
-  page: Page,
-  train: string,
-  typed: string,
-  boarding: string,
-  day: number,
-  cls: string,
-): Promise<void> {
-  await openApp(page);
-  const trainField = page.locator('#chartTrain');
-  await expect(trainField).toBeVisible();
-  await trainField.click();
-  await trainField.pressSequentially(typed, { delay: 30 });
-  await options(page)
-    .filter({ hasText: new RegExp(`^\\s*${train} - `) })
-    .click();
-  await page.locator('#chartBoarding').click();
-  await options(page)
-    .filter({ hasText: ` - ${boarding} | ` })
-    .click();
-  await page.locator('#chartJourneyDate').click();
-  await page
-    .locator(
-      '.p-datepicker-day-view td:not(.p-datepicker-other-month) [data-date]:not(.p-disabled)',
-    )
-    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
-    .click();
-  await page.getByRole('button', { name: 'Show Reservation Chart' }).click();
-  await expect(page).toHaveURL(/\/composition$/);
-  // The move to the composition brings an interstitial.
-  await closeAd(page);
-  await page.locator(`[data-class="${cls}"]`).click();
-  await expect(page).toHaveURL(/\/vacantBerth$/);
-  await closeAd(page);
-}
-
-async function rows(page: Page): Promise<string[]> {
-  return page.locator('[data-test="row"]').evaluateAll((els) =>
-    els.map((r) => {
-      const left = r.querySelector('[data-test="row-berth"]')!.textContent!.trim();
-      const right = r
-        .querySelector('[data-test="row-stretch"]')!
-        .textContent!.replace(/\s+/g, ' ')
-        .trim();
-      return `${left} ${right}`;
-    }),
-  );
-}
+const howrahRajdhani = { typed: 'howrah raj', train: '12301', boarding: 'HWH', day: 25 };
 
 const berthNumbers = async (page: Page) =>
   (await rows(page)).map((r) => Number(/^\S+, (\d+) /.exec(r)![1]));
 
+const sortSheet = (page: Page) => page.locator('[data-test="sort-sheet"]');
+const filterSheet = (page: Page) => page.locator('[data-test="filter-sheet"]');
+
 async function menu(page: Page, name: 'SCHEDULE' | 'LIVE' | 'FILTER' | 'SORT'): Promise<void> {
   await page.locator('[data-test="tab-menu"] button', { hasText: name }).click();
+  await expect(sheet(page)).toBeVisible();
 }
 
-async function tap(page: Page, step: string): Promise<void> {
-  const [what, a, b] = step.split(':');
-  if (what === 'sort') {
-    if (!(await page.locator('[data-test="sort-sheet"]').isVisible())) await menu(page, 'SORT');
-    await page.locator(`.p-drawer [data-sort="${a}"]`).click();
-  } else if (what === 'untick') {
-    if (await page.locator('[data-test="sort-sheet"]').isVisible())
-      await page.locator('[data-test="close"]').click();
-    if (!(await page.locator('[data-test="filter-sheet"]').isVisible())) await menu(page, 'FILTER');
-    await page
-      .locator(`.p-drawer [data-filter="${a}"] .entry`, { hasText: b })
-      .locator('input')
-      .uncheck();
-  } else if (what === 'apply' || what === 'back' || what === 'x') {
-    if (await page.locator('[data-test="sort-sheet"]').isVisible())
-      await page.locator('[data-test="close"]').click();
-    if (!(await page.locator('[data-test="filter-sheet"]').isVisible())) await menu(page, 'FILTER');
-    if (what === 'apply') await page.locator('[data-test="apply"]').click();
-    else if (what === 'back') await pressBack(page);
-    else await page.locator('.p-drawer-close-button').click();
+type OpenSheet = 'sort' | 'filter' | null;
+
+/**
+ * Taps through the steps of a table row ("sort:<key>", "untick:<kind>:<entry>", "apply", "back",
+ * "x"), opening and closing the two sheets on the way; gives the sheet left open.
+ */
+async function runSteps(page: Page, steps: string[]): Promise<OpenSheet> {
+  let open: OpenSheet = null;
+  const closeSort = async () => {
+    if (open !== 'sort') return;
+    await page.locator('[data-test="close"]').click();
     await expect(sheet(page)).toHaveCount(0);
-  } else {
-    throw new Error(`unknown step ${step}`);
+    open = null;
+  };
+  const openFilter = async () => {
+    await closeSort();
+    if (open === 'filter') return;
+    await menu(page, 'FILTER');
+    await expect(filterSheet(page)).toBeVisible();
+    open = 'filter';
+  };
+  for (const step of steps) {
+    const [what, a, b] = step.split(':');
+    if (what === 'sort') {
+      if (open !== 'sort') {
+        await menu(page, 'SORT');
+        await expect(sortSheet(page)).toBeVisible();
+        open = 'sort';
+      }
+      await page.locator(`.p-drawer [data-sort="${a}"]`).click();
+    } else if (what === 'untick') {
+      await openFilter();
+      const box = page.locator(`.p-drawer [data-filter="${a}"] .entry`, { hasText: b }).locator('input');
+      await box.uncheck();
+      await expect(box).not.toBeChecked();
+    } else if (what === 'apply' || what === 'back' || what === 'x') {
+      await openFilter();
+      if (what === 'apply') await page.locator('[data-test="apply"]').click();
+      else if (what === 'back') await pressBack(page);
+      else await page.locator('.p-drawer-close-button').click();
+      await expect(sheet(page)).toHaveCount(0);
+      open = null;
+    } else {
+      throw new Error(`unknown step ${step}`);
+    }
   }
+  return open;
 }
 
 test.describe('vacant berth list', () => {
@@ -151,12 +122,11 @@ test.describe('vacant berth list', () => {
     page,
     standIn,
   }) => {
-    await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '3A');
+    await openVacantBerths(page, howrahRajdhani, '3A');
     await expect(page.locator('.tv-title')).toHaveText('Vacant Berth');
 
-    const vacant = (await standIn.requests()).filter(isVacant);
-    expect(vacant).toHaveLength(1);
-    expect(vacant[0].body).toMatchObject({
+    const [vacant] = await standIn.waitForRequests(sentTo.vacantBerth, 1);
+    expect(vacant.body).toMatchObject({
       trainNo: '12301',
       cls: '3A',
       boardingStation: 'HWH',
@@ -169,15 +139,17 @@ test.describe('vacant berth list', () => {
     );
     const records = vacantFixture('12301_3A');
     await expect(page.locator('[data-test="row"]')).toHaveCount(records.length);
-    expect(await rows(page)).toEqual(initialOrder(records).map(rowText));
+    await expect.poll(() => rows(page)).toEqual(initialOrder(records).map(rowText));
 
     // Coach names compare as text: B10 and B11 come between B1 and B2.
-    await tap(page, 'sort:coach');
-    const coaches = [...new Set((await rows(page)).map((r) => r.split(',')[0]))];
-    expect(coaches).toEqual(['B1', 'B10', 'B11', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9']);
+    await runSteps(page, ['sort:coach']);
+    const coaches = async () => [...new Set((await rows(page)).map((r) => r.split(',')[0]))];
+    await expect
+      .poll(coaches)
+      .toEqual(['B1', 'B10', 'B11', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9']);
 
     // This screen shows no banner of its own, and the composition took its banner away.
-    expect(await page.evaluate(() => (window as any).TervoloPlatform.visibleBanner())).toBeNull();
+    await expect.poll(() => visibleBanner(page)).toBeNull();
   });
 
   // 12301 first class, in reply order: 2 U HWH-CNB, 3 L ALD-NDLS, 4 U HWH-DHN, 14 U HWH-NDLS,
@@ -256,7 +228,7 @@ test.describe('vacant berth list', () => {
   test('filters and sorts give the orders of the table', async ({ page }) => {
     // One fresh start, then a return through the composition for each row of the table.
     test.setTimeout(120_000);
-    await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '1A');
+    await openVacantBerths(page, howrahRajdhani, '1A');
     await expect(page.locator('[data-test="row"]')).toHaveCount(7);
     await expect(sheet(page)).toHaveCount(0);
 
@@ -264,17 +236,18 @@ test.describe('vacant berth list', () => {
       await test.step(name, async () => {
         // Back to a fresh list: leave for the composition and tap the class again.
         if (name !== cases[0][0]) {
-          await pressBack(page);
-          await expect(page).toHaveURL(/\/composition$/);
-          await page.locator('[data-class="1A"]').click();
-          await expect(page).toHaveURL(/\/vacantBerth$/);
-          await closeAd(page);
+          await backToComposition(page);
+          await tapClass(page, '1A');
         }
-        for (const step of steps) await tap(page, step);
+        const open = await runSteps(page, steps);
         await expect.poll(() => berthNumbers(page)).toEqual(order);
-        if (!(await page.locator('[data-test="sort-sheet"]').isVisible())) {
-          if (await sheet(page).isVisible()) await pressBack(page);
+        if (open !== 'sort') {
+          if (open === 'filter') {
+            await pressBack(page);
+            await expect(sheet(page)).toHaveCount(0);
+          }
           await menu(page, 'SORT');
+          await expect(sortSheet(page)).toBeVisible();
         }
         const icon = page.locator('.p-drawer [data-direction]');
         await expect(icon).toHaveCount(1);
@@ -293,7 +266,7 @@ test.describe('vacant berth list', () => {
   test('every entry of a kind unticked shows the empty note; Reset brings every row back', async ({
     page,
   }) => {
-    await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '1A');
+    await openVacantBerths(page, howrahRajdhani, '1A');
     await menu(page, 'FILTER');
     await expect(page.locator('.p-drawer [data-filter="coach"] .entry')).toHaveText(['H1']);
     await page.locator('.p-drawer [data-filter="coach"] .kind-box input').uncheck();
@@ -311,11 +284,15 @@ test.describe('vacant berth list', () => {
   test("a second chart's single record shows one row and the second-chart note", async ({
     page,
   }) => {
-    await openVacantBerths(page, '12951', 'mumbai raj', 'BCT', 25, '1A');
+    await openVacantBerths(
+      page,
+      { typed: 'mumbai raj', train: '12951', boarding: 'BCT', day: 25 },
+      '1A',
+    );
     await expect(page.locator('[data-test="note"]')).toHaveText(
       'The Vacancy status is based on final(Second) chart.',
     );
-    expect(await rows(page)).toEqual(['H1, 18 , UB, KOTA JN NEW DELHI']);
+    await expect.poll(() => rows(page)).toEqual(['H1, 18 , UB, KOTA JN NEW DELHI']);
     await menu(page, 'FILTER');
     for (const kind of ['from', 'to', 'coach', 'berth']) {
       await expect(page.locator(`.p-drawer [data-filter="${kind}"] .entry input`)).toHaveCount(1);
@@ -324,10 +301,10 @@ test.describe('vacant berth list', () => {
   });
 
   test('rows without berth codes: no code part, no Berth Type card', async ({ page }) => {
-    await openVacantBerths(page, '12001', 'bhopal shat', 'NDLS', 26, 'EC');
+    await openVacantBerths(page, { typed: 'bhopal shat', train: '12001', boarding: 'NDLS' }, 'EC');
     const records = vacantFixture('12001_EC');
-    expect(await rows(page)).toEqual(initialOrder(records).map(rowText));
-    expect((await rows(page))[0]).toMatch(/^E\d, \d+ , /);
+    await expect.poll(() => rows(page)).toEqual(initialOrder(records).map(rowText));
+    await expect.poll(async () => (await rows(page))[0]).toMatch(/^E\d, \d+ , /);
     await menu(page, 'FILTER');
     await expect(page.locator('.p-drawer [data-filter="coach"] .entry')).toHaveText(['E1', 'E2']);
     await expect(page.locator('.p-drawer [data-filter="berth"]')).toHaveCount(0);
@@ -338,7 +315,7 @@ test.describe('vacant berth list', () => {
   for (const [name, body] of [['an empty list', { trainNo: '12301', vbd: [] }]] as const) {
     test(`${name} shows the empty note under the heading`, async ({ page, standIn }) => {
       await standIn.override({ 'charts/vacantBerth/12301_2A.json': { body } });
-      await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '2A');
+      await openVacantBerths(page, howrahRajdhani, '2A');
       await expect(page.locator('[data-test="class-card"]')).toContainText('AC 2 Tier (2A)');
       await expect(page.locator('[data-test="no-record"]')).toHaveText(
         'No Record Found For Your Filter',
@@ -357,22 +334,17 @@ test.describe('vacant berth list', () => {
     await standIn.override({
       'running/status/12301.json': { body: { message: 'Train not found' } },
     });
-    await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '1A');
-    const running = async () => (await standIn.requests()).filter(isRunning);
+    await openVacantBerths(page, howrahRajdhani, '1A');
 
     await menu(page, 'LIVE');
-    await expect(sheet(page)).toBeVisible();
-    await expect.poll(async () => (await running()).length).toBe(1);
-    const toast = page.locator('.tv-toast-error');
-    await expect(toast).toContainText('No Information Found');
-    await toast.locator('button').first().click();
-    await expect(toast).toBeHidden();
+    await standIn.waitForRequests(sentTo.runningStatus, 1);
+    await closeToast(page, 'No Information Found');
     await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
 
     await menu(page, 'LIVE');
-    await expect.poll(async () => (await running()).length).toBe(2);
-    expect((await running())[1].path).toMatch(/get-ntes-running-status\/12301$/);
+    const running = await standIn.waitForRequests(sentTo.runningStatus, 2);
+    expect(running[1].path).toMatch(/get-ntes-running-status\/12301$/);
     await pressBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/vacantBerth$/);
@@ -381,7 +353,7 @@ test.describe('vacant berth list', () => {
   test('the schedule and running-status sheets show the shared views; back leaves for the composition', async ({
     page,
   }) => {
-    await openVacantBerths(page, '12301', 'howrah raj', 'HWH', 25, '1A');
+    await openVacantBerths(page, howrahRajdhani, '1A');
     await menu(page, 'SCHEDULE');
     await expect(sheet(page)).toContainText('Train Schedule');
     await expect(sheet(page)).toContainText('HOWRAH');

@@ -23,6 +23,9 @@ import {
   TBIS,
   TRAINS,
 } from './make-fixtures-data.mjs';
+import { tbisListFixtures } from './fixtures/tbis-lists.mjs';
+import { addRecentTrains } from './fixtures/recent-trains.mjs';
+import { availabilityWindowFixtures } from './fixtures/availability.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,13 +51,13 @@ const pad2 = (n) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Calendar arithmetic on plain dates (no time zone involved): 'YYYY-MM-DD' plus days. */
-function addDays(iso, days) {
+export function addDays(iso, days) {
   const [y, m, d] = iso.split('-').map(Number);
   const t = new Date(Date.UTC(y, m - 1, d + days));
   return `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
 }
-const ymd = (iso) => iso.replaceAll('-', '');
-const dmy = (iso) => iso.split('-').reverse().join('-');
+export const ymd = (iso) => iso.replaceAll('-', '');
+export const dmy = (iso) => iso.split('-').reverse().join('-');
 const dMonY = (iso) => {
   const [y, m, d] = iso.split('-').map(Number);
   return `${d} ${MONTHS[m - 1]} ${y}`;
@@ -1004,6 +1007,7 @@ export function buildFixtures(stationsPath = STATIONS) {
     }),
   );
 
+  addRecentTrains(TRAINS, RUNS);
   for (const number of Object.keys(RUNS)) {
     put(`running/status/${number}.json`, json(runningStatus(Number(number), names)));
     put(`running/train/${number}.json`, json(trainDetails(Number(number), names)));
@@ -1011,7 +1015,9 @@ export function buildFixtures(stationsPath = STATIONS) {
 
   const { files: availability, inline } = availabilityFiles();
   for (const f of tbisFiles(inline)) put(`journey/tbis/${f.name}.json`, json(f.body));
+  for (const f of tbisListFixtures(files.get('lists/trainList.txt'), rng)) put(`journey/tbis/${f.name}.json`, json(f.body));
   for (const f of availability) put(`journey/availability/${f.name}.json`, json(f.body));
+  for (const [name, body] of availabilityWindowFixtures()) put(name, json(body));
 
   for (const [pnr, p] of Object.entries(PNRS))
     put(`pnr/${pnr}.json`, json(pnrAnswer(pnr, p, names)));

@@ -1,4 +1,4 @@
-// Runs every test of the project: unit tests (Vitest), server tests (node:test),
+// Runs every test of the project: unit tests (Vitest), server tests (node:test), the types of the code that runs on Node,
 // then builds the app and runs the browser tests (Playwright on Debian's chromium).
 // Prints one closing line "N passed, N failed" and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
@@ -91,7 +91,11 @@ function count(label, passed, failed, status) {
   }
 }
 
-// 3. Build, then browser tests.
+// 3. The browser tests, the server and the bench run without a type check: check their types first, so a
+// helper renamed or a module moved fails here by name rather than at run time.
+count('node code types', 0, 0, run('npx', ['tsc', '-p', 'tsconfig.node.json']));
+
+// 4. Build, then browser tests.
 {
   const chromium = findChromium();
   if (!chromium) {

@@ -152,14 +152,8 @@ async function settle(page: Page, quietMs = 1500, capMs = 20_000): Promise<void>
  * Polls a predicate in the page until it is true. A function, not an expression text: the
  * app's page policy refuses the string evaluation that a text would need.
  */
-async function until<A>(
-  page: Page,
-  predicate: (arg: A) => boolean,
-  arg: A,
-  ms: number,
-  what: string,
-): Promise<void> {
-  await page.waitForFunction(predicate, arg, { polling: 50, timeout: ms }).catch((err: unknown) => {
+async function until(page: Page, predicate: () => boolean, ms: number, what: string): Promise<void> {
+  await page.waitForFunction(predicate, undefined, { polling: 50, timeout: ms }).catch((err: unknown) => {
     throw new Error(`${what} did not happen within ${ms} ms (${(err as Error).message})`);
   });
 }
@@ -195,7 +189,6 @@ export async function measureStart(
     await until(
       page,
       () => (window as unknown as { __bench: { keyAt: number | null } }).__bench.keyAt !== null,
-      undefined,
       10_000,
       'The key arriving in the field',
     );
@@ -316,7 +309,6 @@ async function typeUntilDrawn(
       () =>
         document.querySelectorAll('[role="option"]').length === 0 &&
         (document.getElementById('chartTrain') as HTMLInputElement | null)?.value === '',
-      undefined,
       10_000,
       'The suggestions closing',
     );

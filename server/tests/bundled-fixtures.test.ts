@@ -209,14 +209,16 @@ describe('bundled answers', () => {
         PnrDetails?: { Class: string };
         TrainDetails?: { Train: { Number: string }; ChartPrepared: boolean };
         PassengerDetails?: {
-          PassengerStatus: { CurrentCoachId: string; CurrentBerthNo: string }[];
+          PassengerStatus: { CurrentCoachId: string; CurrentStatusNew: string; CurrentBerthNo: string }[];
         };
       }>(name);
       if (!pnr.TrainDetails?.ChartPrepared) continue;
       for (const p of pnr.PassengerDetails?.PassengerStatus ?? []) {
         if (!p.CurrentCoachId) continue;
+        // In first class the coach id is the service's own; the coach's name is in CurrentStatusNew.
+        const coach = pnr.PnrDetails?.Class === '1A' ? p.CurrentStatusNew : p.CurrentCoachId;
         const layout = readJson<{ bdd: Berth[] }>(
-          `charts/coachComposition/${pnr.TrainDetails.Train.Number}_${p.CurrentCoachId}.json`,
+          `charts/coachComposition/${pnr.TrainDetails.Train.Number}_${coach}.json`,
         );
         const berth = layout.bdd.find((b) => String(b.berthNo) === p.CurrentBerthNo);
         assert.ok(berth, `${name}: berth ${p.CurrentBerthNo}`);

@@ -120,7 +120,7 @@ describe('serving like a production server', () => {
   it('answers a fixed-name file that has not changed with "not modified"', async () => {
     for (const path of ['platform/shell.js', 'index.html']) {
       const first = await raw(`${server.url}${path}`);
-      const validator = first.headers['etag']
+      const validator: Record<string, string> = first.headers['etag']
         ? { 'If-None-Match': String(first.headers['etag']) }
         : { 'If-Modified-Since': String(first.headers['last-modified']) };
       const again = await raw(`${server.url}${path}`, validator);

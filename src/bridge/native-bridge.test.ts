@@ -1,4 +1,3 @@
-import type { NativeHttpFailure, NativeHttpResponse } from '../app/core/request/native';
 import {
   IN_APP_OPTIONS,
   SHARE_TITLE,
@@ -6,6 +5,7 @@ import {
   installGlobals,
   type BridgePlatform,
 } from './native-bridge';
+import { fakePlatform } from './fake-platform.testing';
 
 const settings = {
   ads: {
@@ -16,52 +16,6 @@ const settings = {
   },
   storeWebLink: 'https://store.example.test/app',
 };
-
-interface PendingPost {
-  url: string;
-  body: unknown;
-  headers: Record<string, string>;
-  succeed(data: string): void;
-  fail(status?: number): void;
-}
-
-function fakePlatform() {
-  const posts: PendingPost[] = [];
-  const platform = {
-    ads: {
-      banner: { config: vi.fn(), prepare: vi.fn(), show: vi.fn(), remove: vi.fn() },
-      interstitial: { config: vi.fn(), prepare: vi.fn(), show: vi.fn() },
-      rewardVideo: { config: vi.fn() },
-    },
-    http: {
-      setDataSerializer: vi.fn(),
-      get: vi.fn(),
-      post: vi.fn(
-        (
-          url: string,
-          body: unknown,
-          headers: Record<string, string>,
-          ok: (r: NativeHttpResponse) => void,
-          ko: (f: NativeHttpFailure) => void,
-        ) => {
-          posts.push({
-            url,
-            body,
-            headers,
-            succeed: (data) => ok({ status: 200, data, headers: {}, url }),
-            fail: (status = 500) => ko({ status, error: 'failed', url }),
-          });
-        },
-      ),
-    },
-    share: vi.fn(),
-    openInApp: vi.fn(),
-    exit: vi.fn(),
-    record: vi.fn(),
-    isDeviceReady: vi.fn(() => false),
-  };
-  return { platform, posts };
-}
 
 class FakeWindow extends EventTarget {
   innerHeight = 700;

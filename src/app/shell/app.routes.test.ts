@@ -10,8 +10,6 @@ import { StaticDataLoadService } from '../core/lists/static-data-load.service';
 import { InitiateChart, reducers, storeConfig } from '../store';
 import { appRoutes } from './app.routes';
 import { MainPageComponent } from './main-page.component';
-import { RailChartFormComponent } from '../chart/chart-form/rail-chart-form.component';
-import * as placeholders from './placeholder-screens';
 import { RouteGuard } from './route.guard';
 
 /**
@@ -40,24 +38,17 @@ const TABLE: Array<[string, string, string | null, string | null]> = [
 ];
 
 const shellRoute = appRoutes[0];
-const screenRoutes = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent);
+const screens = (shellRoute.children ?? []).filter((r) => r.component || r.loadComponent) as Route[];
 
-/** Each screen route with its screen class, a lazy route's loaded once. */
-let screens: Array<Route & { component: Type<unknown> }> = [];
-
-async function screenClass(route: Route): Promise<Type<unknown>> {
-  if (route.component) return route.component;
-  const loaded = await route.loadComponent?.();
-  const value = loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded;
-  return value as Type<unknown>;
-}
-
+/** Each path's screen class; a lazy route's is loaded once, before the tests. */
+const classes = new Map<string, Type<unknown>>();
 beforeAll(async () => {
-  screens = await Promise.all(screenRoutes.map(async (r) => ({ ...r, component: await screenClass(r) })));
+  for (const route of screens) {
+    const loaded = route.component ?? (await route.loadComponent!());
+    classes.set(route.path!, ('default' in loaded ? loaded.default : loaded) as Type<unknown>);
+  }
 });
-
-const isPlaceholder = (component: Type<unknown> | undefined) =>
-  (Object.values(placeholders) as unknown[]).includes(component);
+const classOf = (route: Route | undefined) => (route ? classes.get(route.path!) : undefined);
 
 /**
  * The screens that landed keep their class, declaration and frame; only their template is
@@ -65,8 +56,7 @@ const isPlaceholder = (component: Type<unknown> | undefined) =>
  */
 function emptyTemplates(): void {
   for (const route of screens) {
-    if (isPlaceholder(route.component)) continue;
-    TestBed.overrideComponent(route.component, {
+    TestBed.overrideComponent(classOf(route)!, {
       set: { template: '<p class="real-screen">real screen</p>', imports: [] },
     });
   }
@@ -83,19 +73,17 @@ describe('appRoutes', () => {
   });
 
   it('leads every path to its screen, in order', () => {
-    const selectorOf = (route: Route) => reflectComponentType(route.component as Type<unknown>)?.selector;
-    expect(screens.length).toBe(screenRoutes.length);
+    const selectorOf = (route: Route) => reflectComponentType(classOf(route)!)?.selector;
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 
   it('brings the chart form with the app and loads every other screen on the way to it', () => {
-    const eager = screenRoutes.filter((r) => r.component).map((r) => r.path);
-    expect(eager).toEqual(['chart']);
-    expect(screenRoutes.filter((r) => r.loadComponent).length).toBe(TABLE.length - 1);
+    expect(screens.filter((r) => r.component).map((r) => r.path)).toEqual(['chart']);
+    expect(screens.filter((r) => r.loadComponent).length).toBe(TABLE.length - 1);
   });
 
   it('schedule and avgDelayForm share one screen', () => {
-    const of = (path: string) => screens.find((r) => r.path === path)?.component;
+    const of = (path: string) => classOf(screens.find((r) => r.path === path));
     expect(of('schedule')).toBe(of('avgDelayForm'));
   });
 });
@@ -103,8 +91,6 @@ describe('appRoutes', () => {
 describe('the route table in a router', () => {
   async function setup() {
     TestBed.configureTestingModule({
-      // The chart form holds a deferred block, which the test module compiles first.
-      imports: [RailChartFormComponent],
       providers: [
         provideRouter(appRoutes),
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
@@ -114,12 +100,10 @@ describe('the route table in a router', () => {
       ],
     });
     emptyTemplates();
-    await TestBed.compileComponents();
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
     const lang = TestBed.inject(LangService);
     const store = TestBed.inject(Store);
-    const screenText = () => harness.routeNativeElement?.querySelector('.placeholder-screen, .real-screen')?.textContent?.trim();
     const pressBack = async () => {
       const navigate = vi.spyOn(router, 'navigate');
       lang.backPress.next(true);
@@ -129,7 +113,7 @@ describe('the route table in a router', () => {
       navigate.mockRestore();
       return calls;
     };
-    return { harness, router, lang, store, screenText, pressBack };
+    return { harness, router, lang, store, pressBack };
   }
 
   it.each([['/home'], [''], ['/'], ['/chart/extra']])('%j ends on chart', async (url) => {
@@ -144,7 +128,6 @@ describe('the route table in a router', () => {
     expect(t.router.url).toBe(`/${path}`);
     expect(t.harness.routeNativeElement?.querySelector(selector)).not.toBeNull();
     if (title !== null) expect(t.lang.header).toBe(title);
-    if (isPlaceholder(screens.find((r) => r.path === path)?.component)) expect(t.screenText()).toBe(title);
 
     const calls = await t.pressBack();
     expect(calls).toEqual(back ? [[[back], { replaceUrl: true }]] : []);
@@ -162,7 +145,7 @@ describe('the route table in a router', () => {
 
   it('a navigation to the address shown does not build the screen again; schedule and avgDelayForm build anew', async () => {
     const t = await setup();
-    const screen = () => t.harness.routeNativeElement?.querySelector('.placeholder-screen, .real-screen');
+    const screen = () => t.harness.routeNativeElement?.querySelector('.real-screen');
     await t.harness.navigateByUrl('/schedule');
     const first = screen();
     expect(first).toBeTruthy();

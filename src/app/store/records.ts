@@ -392,7 +392,8 @@ export interface ScheduleHistoryEntry {
   train: string;
   from?: string;
   to?: string;
-  schedule?: StationListSchedule;
+  /** The answer as it was shown, without a second request. */
+  schedule?: ScheduleRecord;
 }
 
 /** A recent live station search. */

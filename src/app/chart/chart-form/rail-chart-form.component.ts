@@ -4,33 +4,31 @@ import {
   DestroyRef,
   ElementRef,
   NgZone,
-  OnDestroy,
   OnInit,
   ViewChild,
   inject,
-  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
-import { DatePicker } from 'primeng/datepicker';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { decodeSchedule } from '../../core/answers/decoders';
-import { formatDdMmYyyy } from '../../core/text/dates';
 import { replay } from '../../core/lists/recent-searches';
 import { trainNumberOf } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
-import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
+import { DelayedFocus } from '../../core/ui/delayed-focus';
+import { DateFieldComponent } from '../../core/ui/fields/date-field.component';
 import { ChoiceFieldComponent } from '../../core/ui/fields/choice-field.component';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
+import { scrollPageToTop } from '../../core/ui/page-scroll';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
+import { RecentListComponent } from '../../core/ui/recent-list/recent-list.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { loadFullTheme } from '../../core/ui/theme';
 import {
   CompletChart,
   CompletTrainSchedule,
@@ -58,8 +56,7 @@ import {
   validateChart,
 } from './chart-form-rules';
 
-/** How long after a pick the focus moves on to the button. */
-export const FOCUS_DELAY_MS = 50;
+export { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
 export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
 
 /**
@@ -78,16 +75,15 @@ export { SEARCH_DELAY_MS } from '../../core/ui/fields/suggestion-field';
     LabelPipe,
     TrainFieldComponent,
     ChoiceFieldComponent,
-    DatePicker,
+    DateFieldComponent,
     MenuIconComponent,
     AdsComponent,
-    TrainPipe,
-    StationNamePipe,
+    RecentListComponent,
   ],
   templateUrl: './rail-chart-form.component.html',
-  styleUrl: './rail-chart-form.component.css',
+  styleUrls: ['../../core/ui/search-form.css'],
 })
-export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy {
+export class RailChartFormComponent implements OnInit, AfterViewInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -109,9 +105,6 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   minDate!: Date;
   maxDate!: Date;
 
-  /** The date picker's tokens and tuning are in: it may be built. */
-  readonly pickerReady = signal(false);
-
   /** The picked train's schedule and its boarding texts; emptied the moment another train is picked. */
   loaded: LoadedSchedule = noSchedule();
   /** Train number whose schedule was asked for and has not come yet. */
@@ -125,7 +118,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   /** The request this screen sent, with the schedule its boarding text came from. */
   private sent: { request: ReturnType<typeof chartRequestOf>; schedule: unknown } | null = null;
 
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly focus = new DelayedFocus(inject(DestroyRef));
 
   /** The train suggestions last offered. */
   get trainList(): string[] {
@@ -183,24 +176,10 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
   }
 
   ngAfterViewInit(): void {
-    void Promise.all([
-      loadFullTheme(),
-      import('../../core/ui/date-picker-tuning').then((m) => m.tuneDatePicker()),
-    ]).then(() => this.pickerReady.set(true));
     this.store
       .select(selectTrainChart)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.onTrainChart(value));
-  }
-
-  ngOnDestroy(): void {
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-  }
-
-  /** The journey date as the picker shows it, for the input that holds its place. */
-  journeyDateText(): string {
-    const date = this.chartInputForm.controls.journeyDate.value;
-    return date instanceof Date ? formatDdMmYyyy(date) : '';
   }
 
   /** The train field's search, 100 ms after the last keystroke. */
@@ -220,11 +199,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
       this.chartInputForm.controls.boarding.setValue('');
       this.statinList = [];
     }
-    if (this.focusTimer !== null) clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = null;
-      this.showChartButton?.nativeElement.focus();
-    }, FOCUS_DELAY_MS);
+    this.focus.move(() => this.showChartButton?.nativeElement);
   }
 
   /** The boarding field's list: every boarding text, once a train is there. */
@@ -273,16 +248,11 @@ export class RailChartFormComponent implements OnInit, AfterViewInit, OnDestroy 
     // Often the slice holds this very schedule already (the entry on show, a second tap),
     // and the store passes on only what it does not hold: a replayed copy always arrives.
     this.store.dispatch(new CompletTrainSchedule(replay(decodeSchedule(entry.schedule))));
-    try {
-      globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
-    } catch {
-      // Scrolling is a nicety; a web view without smooth scrolling still shows the form.
-    }
+    scrollPageToTop();
   }
 
   /** The trash icon of a recent search: deletes that train's entries and nothing else. */
-  deleteData(entry: ChartHistoryEntry, event?: Event): void {
-    event?.stopPropagation();
+  deleteData(entry: ChartHistoryEntry): void {
     const list = deleteHistoryEntry(this.history?.['chartForm'], entry);
     this.dispatchHistory({ ...(this.history ?? {}), chartForm: list });
   }

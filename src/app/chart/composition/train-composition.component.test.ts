@@ -7,6 +7,7 @@ import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonService } from '../../core/request/common.service';
 import { LangService } from '../../core/ui/lang.service';
+import { appDataOf, squash, textsOf } from '../../core/ui/screen.testing';
 import { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
@@ -170,17 +171,12 @@ describe('TrainCompositionComponent', () => {
   }
 
   const refresh = () => fixture.detectChanges();
-  const squash = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
-  const texts = (el: ParentNode, selector: string) => [...el.querySelectorAll(selector)].map((e) => squash(e.textContent));
+  const texts = textsOf;
   /** Cells stack their parts in a column: read each part on its own. */
   const cells = (el: ParentNode, selector: string) =>
     [...el.querySelectorAll(selector)].map((e) => [...e.children].map((c) => squash(c.textContent)).join(' '));
   const ofType = (type: string) => actions.filter((a) => a.type === type) as (Action & { payload: any })[];
-  const state = () => {
-    let value: any;
-    store.subscribe((s) => (value = s)).unsubscribe();
-    return value.appDataState;
-  };
+  const state = () => appDataOf(store);
   const back = () => {
     lang.backPress.next(true);
     refresh();
@@ -342,7 +338,7 @@ describe('TrainCompositionComponent', () => {
       expect(lang.isShowError).toBe(true);
       expect(lang.msg).toBe('Not available for this class');
       expect(actions).toEqual([]);
-      expect(state().chartForm.cls).toBe('3A');
+      expect(state().chartForm?.cls).toBe('3A');
       expect(navigate).not.toHaveBeenCalled();
     });
 

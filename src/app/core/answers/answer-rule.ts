@@ -42,6 +42,13 @@ export class AnswerRule {
     return null;
   }
 
+  /** The same for an answer that arrives parsed already (the bridge's answer slot). */
+  readValue<T>(value: unknown, decode: Decoder<T>): T | null {
+    const decoded = value === null || value === undefined ? null : decode(value);
+    if (decoded === null) this.tellUnusable();
+    return decoded;
+  }
+
   /** What a failed request shows: the loading flag off and "We are facing some issue...". */
   tellUnusable(): void {
     this.lang.loading = false;

@@ -6,6 +6,7 @@
  * reader to show. Readers then take the shape as given.
  */
 import type {
+  AverageDelayRecord,
   AvailabilityReply,
   BerthRecord,
   ChartAnswer,
@@ -24,7 +25,11 @@ import type {
   VacantBerthRecord,
   VacantBerthReply,
 } from '../../store';
+import { parseLocalDate } from '../text/dates';
 import { Json, isRecord, listOf, recordsOf } from './answer-helpers';
+
+/** The PNR service's dates: DD-MM-YYYY. */
+const DMY_DASH = /^\d{1,2}-\d{1,2}-\d{4}$/;
 
 export type Decoder<T> = (value: unknown) => T | null;
 
@@ -94,6 +99,14 @@ export const decodeRunningStatus: Decoder<RunningStatusReply> = (value) => {
   return rakes.length ? { ...value, message, rakes } : null;
 };
 
+/** The average delays of a train: its `error`, or its train record, the first of `liveTrain`. */
+export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
+  if (!isRecord(value)) return null;
+  if (hasError(value)) return value;
+  const liveTrain = recordsOf(value['liveTrain']);
+  return liveTrain.length ? { ...value, liveTrain } : null;
+};
+
 /** The train details of the running-status service. */
 export const decodeTrainDetails: Decoder<TrainDetailsReply> = (value) => (isRecord(value) ? value : null);
 
@@ -109,7 +122,10 @@ function classAvailability(value: unknown): ClassAvailability[] {
   return recordsOf(value).map((record) => ({ ...record, avlDayList: recordsOf(record['avlDayList']) }));
 }
 
-/** The trains-between reply, or its `error` / `errorMessage`. */
+/**
+ * The trains-between reply: its `error` / `errorMessage`, or at least one train (in either
+ * list); a reply without both would show an empty list as if no train ran.
+ */
 export const decodeTbis: Decoder<TbisReply> = (value) => {
   if (!isRecord(value)) return null;
   const quota = value['quotaList'];
@@ -121,24 +137,38 @@ export const decodeTbis: Decoder<TbisReply> = (value) => {
   if (value['alternateTrainBtwnStnsList'] != null) {
     reply.alternateTrainBtwnStnsList = tbisTrains(value['alternateTrainBtwnStnsList']);
   }
-  return reply;
+  if (hasError(value) || hasError(value, 'errorMessage')) return reply;
+  const rows = [...reply.trainBtwnStnsList, ...(reply.alternateTrainBtwnStnsList ?? [])];
+  return rows.some((row) => hasText(row.trainNumber)) ? reply : null;
 };
 
-/** The availability reply of one train, or its `errorMessage`. */
+/**
+ * The availability reply of one train, or its `errorMessage`. The strip reads the first train
+ * only: without a class record there it has nothing to show.
+ */
 export const decodeAvailability: Decoder<AvailabilityReply> = (value) => {
   if (!isRecord(value)) return null;
+  if (hasError(value, 'errorMessage')) return { ...value, trainBtwnStnsList: [] };
   const trains = recordsOf(value['trainBtwnStnsList']).map((train) => ({
     ...train,
     classAvlDTO: classAvailability(train['classAvlDTO']),
   }));
-  return { ...value, trainBtwnStnsList: trains };
+  return trains.length && trains[0].classAvlDTO.length ? { ...value, trainBtwnStnsList: trains } : null;
 };
 
-/** The PNR status, or its `Error` / `error`. */
+/**
+ * The PNR status, or its `Error` / `error`. `Error` absent or null and no `error` text make a
+ * good answer, which must name its PNR and a journey date that reads (DD-MM-YYYY): the
+ * enquiry form keeps it under that day, and the details show both.
+ */
 export const decodePnr: Decoder<PnrAnswer> = (value) => {
   if (!isRecord(value)) return null;
-  const passengers = isRecord(value['PassengerDetails']) ? (value['PassengerDetails'] as Json) : null;
-  if (!passengers) return value as PnrAnswer;
+  if (value['Error'] != null || hasError(value)) return value as PnrAnswer;
+  const details = isRecord(value['PnrDetails']) ? value['PnrDetails'] : null;
+  const doj = details && isRecord(details['SourceDoj']) ? details['SourceDoj']['FormattedDate'] : null;
+  if (!details || !hasText(details['Pnr']) || typeof doj !== 'string' || !DMY_DASH.test(doj.trim())) return null;
+  if (!parseLocalDate(doj)) return null;
+  const passengers = isRecord(value['PassengerDetails']) ? value['PassengerDetails'] : {};
   return {
     ...value,
     PassengerDetails: { ...passengers, PassengerStatus: recordsOf(passengers['PassengerStatus']) },

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Action, ActionsSubject, Store, provideStore } from '@ngrx/store';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActionTypes,
@@ -12,6 +13,7 @@ import {
   storeConfig,
 } from '../../store';
 import type { StationListSchedule } from '../../store/records';
+import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
 import { ChartRoad } from './chart-road';
 
@@ -64,8 +66,13 @@ describe('the chart road of a train menu', () => {
     dispatched.filter((a) => a.type === type) as (Action & { payload: never })[];
 
   beforeEach(() => {
+    // The watcher stands aside: the test plays the answers of the schedule and chart requests.
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideStore(reducers, storeConfig)],
+      providers: [
+        provideRouter([]),
+        provideStore(reducers, storeConfig),
+        { provide: CommonService, useValue: { scheduleFailed: new Subject<string>() } },
+      ],
     });
     store = TestBed.inject(Store);
     dispatched = [];
@@ -176,6 +183,15 @@ describe('the chart road of a train menu', () => {
       .unsubscribe();
     expect(chart).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('ends the wait when the schedule request brings nothing', () => {
+    const { road } = start();
+    road.askChart('12301');
+    TestBed.inject(CommonService).scheduleFailed.next('12951');
+    expect(road.waiting).toBe(true);
+    TestBed.inject(CommonService).scheduleFailed.next('12301');
+    expect(road.waiting).toBe(false);
   });
 
   it('stops reading the store with its screen', () => {

@@ -11,6 +11,7 @@ import {
 } from '../../store';
 import type { ChartAnswer, ScheduleRecord, StationListSchedule } from '../../store/records';
 import { errorOf, isPresent, jsonCopy } from '../answers/answer-helpers';
+import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
 import { chartDateOf } from './chart-date';
 
@@ -24,8 +25,9 @@ export type ChartRoadPage = 'tbisShow' | 'liveStation';
  * it ends with the screen.
  *
  * It waits for the schedule of the train it asked for: a schedule of another train (the
- * schedule sheet's, say) never turns into a chart request, and a refused schedule or one
- * without stations ends the wait, so a later schedule cannot open a chart nobody asked for.
+ * schedule sheet's, say) never turns into a chart request, and a schedule that is refused,
+ * fails, has no stations or never goes out ends the wait, so a later schedule cannot open a
+ * chart nobody asked for.
  */
 @Injectable()
 export class ChartRoad {
@@ -34,6 +36,7 @@ export class ChartRoad {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly watcher = inject(CommonService);
 
   /** The train whose schedule is awaited for a chart; null when no chart is asked for. */
   private waitingFor: string | null = null;
@@ -55,6 +58,11 @@ export class ChartRoad {
       .select(selectTrainChart)
       .pipe(takeUntilDestroyed<ChartAnswer | null>(this.destroyRef))
       .subscribe((value) => this.onChart(value));
+    this.watcher.scheduleFailed
+      .pipe(takeUntilDestroyed<string>(this.destroyRef))
+      .subscribe((train) => {
+        if (train === this.waitingFor) this.waitingFor = null;
+      });
   }
 
   /** The menu's "Reservation Chart": the train's schedule first, then its chart. */

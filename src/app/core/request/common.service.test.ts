@@ -155,6 +155,25 @@ describe('CommonService watches', () => {
       expect(lang.msg).toBe('No Information Found');
     });
 
+    it('a request that brings nothing stays known as failed until the next request, for a view built after it', async () => {
+      const failures: unknown[] = [];
+      native.online = false;
+      const refused = { train: '12951', showHeader: false };
+      store.dispatch(new InitiateTrainLive(refused));
+      expect(lang.msg).toBe('Please Check Your Data Connection.');
+      watcher.liveTrainFailed.subscribe((f) => failures.push(f));
+      expect(failures).toEqual([refused]);
+
+      native.online = true;
+      store.dispatch(new InitiateTrainLive({ train: '12301' }));
+      expect(failures).toEqual([refused, null]);
+      native.sent[0].succeed('{"message":"Train not found"}');
+      expect(failures).toEqual([refused, null, { train: '12301' }]);
+      store.dispatch(new InitiateTrainLive({ train: '12951' }));
+      native.sent[1].succeed('{"message":"OK","trainNo":"12951","rakes":[{"startDate":"26 Dec 2026","stations":[]}]}');
+      expect(failures.at(-1)).toBeNull();
+    });
+
     it('a value without a train starts nothing', () => {
       store.dispatch(new InitiateStationLive({ station: 'BCT - MUMBAI CENTRAL' }));
       store.dispatch(new InitiateTrainLive({ train: '' }));

@@ -9,7 +9,7 @@ import {
   selectNtesForm,
   selectScheduleData,
 } from '../../store';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { jsonCopy } from '../answers/answer-helpers';
 import { AnswerRule } from '../answers/answer-rule';
 import { decodeChart, decodeRunningStatus, decodeSchedule } from '../answers/decoders';
@@ -37,8 +37,14 @@ export class CommonService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly answers = inject(AnswerRule);
 
-  /** A running-status request that brought nothing to show: refused, failed or of no use. */
-  readonly liveTrainFailed = new Subject<void>();
+  /**
+   * The latest running-status request, once it brought nothing to show (refused, failed or of
+   * no use); null while it is under way or answered. It holds its value, because a refusal
+   * (offline) comes before the screen that shows the answer exists.
+   */
+  readonly liveTrainFailed = new BehaviorSubject<NtesForm | null>(null);
+  /** The number of a train whose schedule request brought nothing: refused, failed, of no use or never sent. */
+  readonly scheduleFailed = new Subject<string>();
 
   /** Day names by day of the week, Sunday first. */
   get dayOfWeek(): readonly string[] {
@@ -47,14 +53,20 @@ export class CommonService {
 
   constructor() {
     this.store.select(selectNtesForm).subscribe((form) => {
-      if (form && form.train) this.showLiveTrain(jsonCopy(form));
+      if (form && form.train) this.showLiveTrain(jsonCopy(form), () => this.liveTrainFailed.next(form));
     });
     this.store.select(selectScheduleData).subscribe((form) => {
       if (!form) return;
-      this.web.getTrainSchedule(form, (response) => {
-        const schedule = this.answers.read(response, decodeSchedule);
-        if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
-      });
+      const failed = () => this.scheduleFailed.next(trainNumberOf(form.train));
+      this.web.getTrainSchedule(
+        form,
+        (response) => {
+          const schedule = this.answers.read(response, decodeSchedule);
+          if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
+          else failed();
+        },
+        failed,
+      );
     });
     this.store.select(selectChartForm).subscribe((form) => {
       if (!form || !form.init) return;
@@ -67,11 +79,12 @@ export class CommonService {
 
   /**
    * Asks for the running status of the request's train; only an answer with message "OK" is
-   * kept. Any other ends in `liveTrainFailed`, after its toast, for the running-status view.
+   * kept. Any other ends in `failed` (by default `liveTrainFailed`), after its toast, for the
+   * running-status view.
    */
-  showLiveTrain(request: NtesForm): void {
+  showLiveTrain(request: NtesForm, failed: () => void = () => this.liveTrainFailed.next(request)): void {
+    this.liveTrainFailed.next(null);
     const train = trainNumberOf(request.train);
-    const failed = () => this.liveTrainFailed.next();
     this.web.getLiveTrainDetails(
       { ...request, train },
       (response) => {

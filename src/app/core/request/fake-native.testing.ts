@@ -92,3 +92,17 @@ export function testSettings(): AppSettings {
   s.storeLink = 'market://details?id=test.app';
   return s;
 }
+
+/** Puts a bridge on the page that only records banner and ad-count calls ("show SIZE", "remove", "count"), in order. */
+export function recordBanners(): { calls: string[]; uninstall(): void } {
+  const g = globalThis as Record<string, unknown>;
+  const before = g['NativeBridge'];
+  const calls: string[] = [];
+  const bridge: Partial<NativeBridgeApi> = {
+    showBanner: (size) => void calls.push(`show ${size}`),
+    removeBanner: () => void calls.push('remove'),
+    increaseCount: () => void calls.push('count'),
+  };
+  g['NativeBridge'] = bridge;
+  return { calls, uninstall: () => void (g['NativeBridge'] = before) };
+}

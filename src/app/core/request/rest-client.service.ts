@@ -350,9 +350,15 @@ export class RestClient {
 
   /**
    * Sends a request of the request table; only `WebService` calls it. `failed` hears of a
-   * request that was refused or failed (the user has been told), never of a key without a row.
+   * request that was refused or failed (the user has been told), never of a key without a row;
+   * `nothingSent` hears of that one, which goes nowhere and tells nobody.
    */
-  ngtCall(request: ServiceRequest, callback: ResponseCallback, failed?: () => void): void {
+  ngtCall(
+    request: ServiceRequest,
+    callback: ResponseCallback,
+    failed?: () => void,
+    nothingSent?: () => void,
+  ): void {
     if (this.lang.isUpdateRequired) {
       this.lang.confirmAndProcess(this.settings.storeLink, UPDATE_MESSAGE, UPDATE_TITLE);
       failed?.();
@@ -360,7 +366,10 @@ export class RestClient {
     }
     const service = request?.service;
     const row = typeof service === 'string' ? REQUEST_TABLE.get(service) : undefined;
-    if (!row) return;
+    if (!row) {
+      nothingSent?.();
+      return;
+    }
     let train = '';
     if (row.trainInPath) {
       const id = pathId(request.train);

@@ -41,7 +41,10 @@ beforeEach(() => {
       provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: RestClient, useValue: rest },
-      { provide: AnalyticsService, useValue: { emitEvent: (...a: unknown[]) => void events.push(a) } },
+      {
+        provide: AnalyticsService,
+        useValue: { emitEvent: (...a: unknown[]) => void events.push(a) },
+      },
     ],
   });
   web = TestBed.inject(WebService);
@@ -51,12 +54,19 @@ beforeEach(() => {
 describe('WebService builders', () => {
   it('getTrainChart cuts number, date and code and sends "Chart"', () => {
     web.getTrainChart(
-      { train: '12951 - MUMBAI RAJDHANI', journeyDate: new Date(2020, 2, 5), boarding: 'MUMBAI CENTRAL - ABC | 16:55' },
+      {
+        train: '12951 - MUMBAI RAJDHANI',
+        journeyDate: new Date(2020, 2, 5),
+        boarding: 'MUMBAI CENTRAL - ABC | 16:55',
+      },
       () => {},
     );
     expect(events).toEqual([['Webservice', 'Fetch', 'Chart', 1]]);
     expect(rest.calls).toEqual([
-      { via: 'ngtCall', request: { service: 'chart', train: '12951', jd: '2020-03-05', boarding: 'ABC' } },
+      {
+        via: 'ngtCall',
+        request: { service: 'chart', train: '12951', jd: '2020-03-05', boarding: 'ABC' },
+      },
     ]);
   });
 
@@ -78,12 +88,36 @@ describe('WebService builders', () => {
     beforeEach(() => store.dispatch(new CompletFatchingTrainList(trainMap())));
 
     it.each([
-      ['a ticketing train text', { train: '12951 - MUMBAI RAJDHANI' }, 'I-Schedule', 'schedule', '12951'],
-      ['a bare number with ntes false', { train: '12951', ntes: false, journeyDate: new Date() }, 'I-Schedule', 'schedule', '12951'],
+      [
+        'a ticketing train text',
+        { train: '12951 - MUMBAI RAJDHANI' },
+        'I-Schedule',
+        'schedule',
+        '12951',
+      ],
+      [
+        'a bare number with ntes false',
+        { train: '12951', ntes: false, journeyDate: new Date() },
+        'I-Schedule',
+        'schedule',
+        '12951',
+      ],
       ['ntes set', { train: '12951', ntes: true }, 'N-Schedule', 'scheduleLocal', '12951'],
-      ['an enquiry-list train', { train: '04501 - NTES SPECIAL' }, 'N-Schedule', 'scheduleLocal', '04501'],
+      [
+        'an enquiry-list train',
+        { train: '04501 - NTES SPECIAL' },
+        'N-Schedule',
+        'scheduleLocal',
+        '04501',
+      ],
       ['an unknown train', { train: '99999' }, 'N-Schedule', 'scheduleLocal', '99999'],
-      ['a number that is a name on Object', { train: 'constructor' }, 'N-Schedule', 'scheduleLocal', 'constructor'],
+      [
+        'a number that is a name on Object',
+        { train: 'constructor' },
+        'N-Schedule',
+        'scheduleLocal',
+        'constructor',
+      ],
     ])('%s: %s', (_case, form, label, service, train) => {
       web.getTrainSchedule(form, () => {});
       expect(events).toEqual([['Webservice', 'Fetch', label, 1]]);
@@ -105,21 +139,61 @@ describe('WebService builders', () => {
   });
 
   it.each([
-    ['getVacantOrCoachBerth vacant', () => web.getVacantOrCoachBerth({ service: 'vacant', train: '1', coach: 'B1' }, () => {}), 'vacant Berth', { service: 'vacant', train: '1', coach: 'B1' }],
-    ['getVacantOrCoachBerth coach', () => web.getVacantOrCoachBerth({ service: 'coach', train: '1' }, () => {}), 'coach Berth', { service: 'coach', train: '1' }],
-    ['getLiveTrainDetails', () => web.getLiveTrainDetails({ train: '12951', showHeader: true }, () => {}), 'LIVE-TRAIN', { service: 'LIVE-TRAIN', train: '12951', showHeader: true }],
-    ['getTrainScheduleDetails', () => web.getTrainScheduleDetails({ train: 12951 }, () => {}), 'TRAIN_SCH', { service: 'TRAIN_SCH', train: 12951 }],
-    ['getPNRDetails', () => web.getPNRDetails(2345678901, () => {}), 'MT-PNR', { service: 'pnr', pnr: '2345678901' }],
-    ['allLapAvlEnq', () => web.allLapAvlEnq({ body: [1] }, () => {}), 'allLapAvlEnq', { service: 'allLapAvlEnq', data: { body: [1] } }],
-    ['getAvgDelay', () => web.getAvgDelay('12951 - MUMBAI RAJDHANI', () => {}), 'N-Avg Delay', { service: 'avgDelay', train: '12951' }],
-    ['getTrainLiveStatus', () => web.getTrainLiveStatus({ train: '12951 - X', jd: '05-03-2020' }, () => {}), 'N-Live Train', { service: 'liveTrain', train: '12951', jd: '05-03-2020' }],
+    [
+      'getVacantOrCoachBerth vacant',
+      () => web.getVacantOrCoachBerth({ service: 'vacant', train: '1', coach: 'B1' }, () => {}),
+      'vacant Berth',
+      { service: 'vacant', train: '1', coach: 'B1' },
+    ],
+    [
+      'getVacantOrCoachBerth coach',
+      () => web.getVacantOrCoachBerth({ service: 'coach', train: '1' }, () => {}),
+      'coach Berth',
+      { service: 'coach', train: '1' },
+    ],
+    [
+      'getLiveTrainDetails',
+      () => web.getLiveTrainDetails({ train: '12951', showHeader: true }, () => {}),
+      'LIVE-TRAIN',
+      { service: 'LIVE-TRAIN', train: '12951', showHeader: true },
+    ],
+    [
+      'getTrainScheduleDetails',
+      () => web.getTrainScheduleDetails({ train: 12951 }, () => {}),
+      'TRAIN_SCH',
+      { service: 'TRAIN_SCH', train: 12951 },
+    ],
+    [
+      'getPNRDetails',
+      () => web.getPNRDetails(2345678901, () => {}),
+      'MT-PNR',
+      { service: 'pnr', pnr: '2345678901' },
+    ],
+    [
+      'allLapAvlEnq',
+      () => web.allLapAvlEnq({ body: [1] }, () => {}),
+      'allLapAvlEnq',
+      { service: 'allLapAvlEnq', data: { body: [1] } },
+    ],
+    [
+      'getAvgDelay',
+      () => web.getAvgDelay('12951 - MUMBAI RAJDHANI', () => {}),
+      'N-Avg Delay',
+      { service: 'avgDelay', train: '12951' },
+    ],
+    [
+      'getTrainLiveStatus',
+      () => web.getTrainLiveStatus({ train: '12951 - X', jd: '05-03-2020' }, () => {}),
+      'N-Live Train',
+      { service: 'liveTrain', train: '12951', jd: '05-03-2020' },
+    ],
   ])('%s sends "%s" and hands on its request', (_name, build, label, request) => {
     build();
     expect(events).toEqual([['Webservice', 'Fetch', label, 1]]);
     expect(rest.calls).toEqual([{ via: 'ngtCall', request }]);
   });
 
-  it('the running-status builders hand on copies, never the caller\'s record', () => {
+  it("the running-status builders hand on copies, never the caller's record", () => {
     const record = { train: '12951' };
     web.getLiveTrainDetails(record, () => {});
     web.getTrainScheduleDetails(record, () => {});
@@ -133,10 +207,12 @@ describe('WebService builders', () => {
     expect(rest.calls).toEqual([{ via: 'ngtCall', request: { service: 'config' } }]);
   });
 
-  it('loadAppConfig is a plain get of the maker\'s config.json without the window check and without an event', () => {
+  it("loadAppConfig is a plain get of the maker's config.json without the window check and without an event", () => {
     web.loadAppConfig(() => {});
     expect(events).toEqual([]);
-    expect(rest.calls).toEqual([{ via: 'get', address: 'https://maker.test/files/config.json', args: [false, false] }]);
+    expect(rest.calls).toEqual([
+      { via: 'get', address: 'https://maker.test/files/config.json', args: [false, false] },
+    ]);
   });
 
   it('getUiid gives the client token', () => {
@@ -163,7 +239,10 @@ describe('WebService through the real request client', () => {
       providers: [
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         { provide: APP_SETTINGS, useValue: settings },
-        { provide: AnalyticsService, useValue: { emitEvent: (...a: unknown[]) => void events.push(a) } },
+        {
+          provide: AnalyticsService,
+          useValue: { emitEvent: (...a: unknown[]) => void events.push(a) },
+        },
       ],
     });
     web = TestBed.inject(WebService);
@@ -178,9 +257,45 @@ describe('WebService through the real request client', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it('tells `nothing` of a schedule that goes nowhere, once, and never of one that was sent', () => {
+    const nothing = vi.fn();
+    web.getTrainSchedule({ train: '99999 - UNKNOWN' }, () => {}, nothing);
+    expect(nothing).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(Store).dispatch(new CompletFatchingTrainList(trainMap()));
+    const sent = vi.fn();
+    web.getTrainSchedule({ train: '12951' }, () => {}, sent);
+    expect(native.sent).toHaveLength(1);
+    expect(sent).not.toHaveBeenCalled();
+
+    native.online = false;
+    const refused = vi.fn();
+    web.getTrainSchedule({ train: '12951' }, () => {}, refused);
+    expect(native.sent).toHaveLength(1);
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells `failed` of an availability request that was refused or failed, never of one answered', () => {
+    const failed = vi.fn();
+    const answered = vi.fn();
+    web.allLapAvlEnq({ a: 1 }, answered, failed);
+    native.sent[0].succeed('{}');
+    expect([answered.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0]);
+
+    web.allLapAvlEnq({ a: 2 }, answered, failed);
+    native.sent[1].fail(500);
+    native.online = false;
+    web.allLapAvlEnq({ a: 3 }, answered, failed);
+    expect(native.sent).toHaveLength(2);
+    expect([answered.mock.calls.length, failed.mock.calls.length]).toEqual([1, 2]);
+  });
+
   it.each([
     ['getAvgDelay', (cb: () => void) => web.getAvgDelay('12951', cb)],
-    ['getTrainLiveStatus', (cb: () => void) => web.getTrainLiveStatus({ train: '12951', jd: '05-03-2020' }, cb)],
+    [
+      'getTrainLiveStatus',
+      (cb: () => void) => web.getTrainLiveStatus({ train: '12951', jd: '05-03-2020' }, cb),
+    ],
   ])('%s sends its event and nothing else', (_n, call) => {
     const cb = vi.fn();
     call(cb);
@@ -193,7 +308,10 @@ describe('WebService through the real request client', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2020, 2, 5, 23, 45));
     try {
-      web.getTrainChart({ train: '12951', journeyDate: new Date(2020, 2, 5), boarding: 'X - ABC' }, () => {});
+      web.getTrainChart(
+        { train: '12951', journeyDate: new Date(2020, 2, 5), boarding: 'X - ABC' },
+        () => {},
+      );
     } finally {
       vi.useRealTimers();
     }

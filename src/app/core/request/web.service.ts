@@ -51,12 +51,16 @@ export class WebService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly trains = inject(TrainPipe);
 
-  getTrainSchedule(form: ScheduleForm, callback: ResponseCallback): void {
+  /**
+   * `nothing`, when given, hears that no schedule will come: the request was refused or failed
+   * (the user has been told), or the train is not one the ticketing system has a schedule for.
+   */
+  getTrainSchedule(form: ScheduleForm, callback: ResponseCallback, nothing?: () => void): void {
     const train = trainNumberOf(form?.train);
     const entry = this.trains.getTrain(train);
     const fromTicketing = !!entry && entry.s !== 'N' && !form?.ntes;
     this.fetch(fromTicketing ? 'I-Schedule' : 'N-Schedule');
-    this.rest.ngtCall({ service: fromTicketing ? 'schedule' : 'scheduleLocal', train }, callback);
+    this.rest.ngtCall({ service: fromTicketing ? 'schedule' : 'scheduleLocal', train }, callback, nothing, nothing);
   }
 
   getTrainChart(request: ChartRequest, callback: ResponseCallback): void {
@@ -103,14 +107,16 @@ export class WebService {
     this.rest.ngtCall(copy as ServiceRequest, callback);
   }
 
-  getPNRDetails(pnr: string | number, callback: ResponseCallback): void {
+  /** `failed`, when given, hears of a refused or failed request, so a screen can stop waiting for it. */
+  getPNRDetails(pnr: string | number, callback: ResponseCallback, failed?: () => void): void {
     this.fetch('MT-PNR');
-    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback);
+    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback, failed);
   }
 
-  allLapAvlEnq(body: unknown, callback: ResponseCallback): void {
+  /** `failed` hears of a refused or failed request, so the strip may ask for the same days again. */
+  allLapAvlEnq(body: unknown, callback: ResponseCallback, failed?: () => void): void {
     this.fetch('allLapAvlEnq');
-    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback);
+    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback, failed);
   }
 
   /** The railway's news-and-alert parameters; no event. */

@@ -1,6 +1,7 @@
 import {
   formatDMmmYyyy,
   formatDdMmYyyy,
+  formatDdMmm,
   formatDdMmmYyyy,
   formatDdMmmYyyyDash,
   formatIsoDate,
@@ -124,6 +125,7 @@ describe('date formatters', () => {
     ['dd MMM yyyy', formatDdMmmYyyy, '05 Mar 2020', '31 Dec 2021'],
     ['dd-MMM-yyyy', formatDdMmmYyyyDash, '05-Mar-2020', '31-Dec-2021'],
     ['DD-MM-YYYY', formatDdMmYyyy, '05-03-2020', '31-12-2021'],
+    ['dd-MMM', formatDdMmm, '05-Mar', '31-Dec'],
   ])('%s writes 5 Mar 2020 and 31 Dec 2021', (_form, format, march, december) => {
     expect(format(new Date(2020, 2, 5, 23, 59))).toBe(march);
     expect(format(new Date(2021, 11, 31, 0, 0))).toBe(december);

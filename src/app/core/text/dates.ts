@@ -20,6 +20,7 @@
  *   formatDdMmmYyyy(d)      "05 Mar 2020"  dd MMM yyyy   running status's shown date
  *   formatDdMmmYyyyDash(d)  "05-Mar-2020"  dd-MMM-yyyy   train map page
  *   formatDdMmYyyy(d)       "05-03-2020"   DD-MM-YYYY / dd-MM-yyyy   PNR dates, date handed to the map page
+ *   formatDdMmm(d)          "05-Mar"       dd-MMM        a PNR's journey day in its summary
  *
  *   formatDateTime(d)       "5 Mar 2020 6:30:00 PM"  d MMM y h:mm:ss a   chart times
  *
@@ -155,6 +156,11 @@ export function formatDdMmmYyyyDash(date: Date): string {
 /** DD-MM-YYYY (the same as "dd-MM-yyyy"), e.g. 05-03-2020. */
 export function formatDdMmYyyy(date: Date): string {
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${four(date.getFullYear())}`;
+}
+
+/** dd-MMM, e.g. 05-Mar. */
+export function formatDdMmm(date: Date): string {
+  return `${two(date.getDate())}-${MONTH_ABBR[date.getMonth()]}`;
 }
 
 const DATE_TIME = /^(.+?)[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

@@ -4,7 +4,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
-import { Subject, take } from 'rxjs';
+import { BehaviorSubject, take } from 'rxjs';
 import { AnalyticsService } from '../../core/request/analytics.service';
 import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { CommonService } from '../../core/request/common.service';
@@ -154,9 +154,12 @@ describe('TrainLiveStatusComponent', () => {
   let getTrainScheduleDetails: ReturnType<typeof vi.fn>;
   let openTrainLiveMap: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<unknown> | undefined;
+  /** The watcher's record of a running-status request that brought nothing. */
+  let liveTrainFailed: BehaviorSubject<unknown>;
 
   beforeEach(() => {
     calls = [];
+    liveTrainFailed = new BehaviorSubject<unknown>(null);
     const bridge: Partial<NativeBridgeApi> = {
       showBanner: (size) => void calls.push(`show ${size}`),
       removeBanner: () => void calls.push('remove'),
@@ -169,7 +172,7 @@ describe('TrainLiveStatusComponent', () => {
       providers: [
         { provide: AnalyticsService, useValue: { emitEvent } },
         { provide: WebService, useValue: { getTrainScheduleDetails } },
-        { provide: CommonService, useValue: { openTrainLiveMap, liveTrainFailed: new Subject<void>() } },
+        { provide: CommonService, useValue: { openTrainLiveMap, liveTrainFailed } },
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         provideRouter([]),
         provideNoopAnimations(),
@@ -256,6 +259,34 @@ describe('TrainLiveStatusComponent', () => {
       fixture = undefined;
       expect(calls).toEqual(['show IAB_BANNER', 'remove']);
       expect(slice(selectLiveTrain)).toBeNull();
+    });
+  });
+
+  describe('a request that brought nothing', () => {
+    const errorCard = () => words(q('[data-test="error-card"]'));
+
+    it.each([
+      ['refused before the view was built (offline)', true],
+      ['failing while the view is open', false],
+    ])('%s: the error card, not a bare legend', (_case, before) => {
+      request();
+      if (before) liveTrainFailed.next({ train: '12951' });
+      build();
+      if (!before) {
+        expect(q('[data-test="error-card"]')).toBeNull();
+        liveTrainFailed.next({ train: '12951' });
+      }
+      render();
+      expect(errorCard()).toBe('Running information not found');
+    });
+
+    it('a request under way or answered shows no error card', () => {
+      request();
+      build();
+      answer();
+      liveTrainFailed.next(null);
+      render();
+      expect(q('[data-test="error-card"]')).toBeNull();
     });
   });
 
@@ -673,9 +704,13 @@ describe('TrainLiveStatusComponent', () => {
       tick(50);
       render();
       press('pre');
+      // The press's rebuild is pending; left running, it would still rebuild the destroyed view's options.
+      const destroyed = view();
+      const options = destroyed.types;
       fixture!.destroy();
       fixture = undefined;
       tick(100);
+      expect(destroyed.types).toBe(options);
       discardPeriodicTasks();
     }));
   });

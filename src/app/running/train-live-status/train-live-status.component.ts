@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { Store } from '@ngrx/store';
 import { Json, isRecord, recordCopy } from '../../core/answers/answer-helpers';
 import { readAnswer } from '../../core/answers/answer-rule';
@@ -123,7 +124,13 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
     this.store.select(selectNtesForm).pipe(untilGone).subscribe((v) => this.onRequest(v));
     this.store.select(selectScheduleTrain).pipe(untilGone).subscribe((v) => this.onScheduleTrain(v));
     this.store.select(selectLiveTrain).pipe(untilGone).subscribe((v) => this.onReply(v));
-    this.common.liveTrainFailed.pipe(untilGone).subscribe(() => this.onNoReply());
+    // Also a refusal that came before this view was built, as when the phone is offline.
+    this.common.liveTrainFailed
+      .pipe(
+        filter((failed) => failed !== null),
+        untilGone,
+      )
+      .subscribe(() => this.onNoReply());
   }
 
   ngAfterViewInit(): void {

@@ -43,6 +43,21 @@ describe('ContactUsComponent', () => {
     expect(calls).toEqual(['show IAB_MRECT', 'remove']);
   });
 
+  it('follows a language switch at once, the address still in bold and escaped', () => {
+    const fixture = TestBed.createComponent(ContactUsComponent);
+    fixture.detectChanges();
+    const lang = TestBed.inject(LangService);
+    lang.changeLabel();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(lang.header).toBe(lang.lablels['contactUs']);
+    expect(el.querySelector('.card-title')?.textContent).toBe(lang.lablels['thankyou']);
+    expect(el.querySelector('[data-test="contact-text"]')?.textContent).toMatch(/[\u0900-\u097F]/);
+    expect(el.querySelector('[data-test="contact-text"] strong')?.textContent).toBe('help@<example>.test');
+    expect(el.querySelectorAll('[data-test="contact-text"] *')).toHaveLength(1);
+    fixture.destroy();
+  });
+
   it('leads the back key to the chart form', () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const fixture = TestBed.createComponent(ContactUsComponent);
