@@ -39,29 +39,42 @@ class TitleOnInitScreen implements OnInit {
   }
 }
 
-function setup(beforeCreate: (lang: LangService) => void = () => {}) {
+/** The stand-ins of one test, made before the test module is compiled. */
+function standIns() {
   const analytics = { emitEvent: vi.fn() };
-  let answerSync: (ok: boolean) => void = () => {};
+  const sync = { answer: (_ok: boolean) => {} };
   const lists = {
-    syncTrainList: vi.fn(() => new Promise<boolean>((resolve) => (answerSync = resolve))),
-    syncStationList: vi.fn(() => new Promise<boolean>((resolve) => (answerSync = resolve))),
+    syncTrainList: vi.fn(() => new Promise<boolean>((resolve) => (sync.answer = resolve))),
+    syncStationList: vi.fn(() => new Promise<boolean>((resolve) => (sync.answer = resolve))),
   };
   const platform = { openSystem: vi.fn() };
   const bridge = { shareApp: vi.fn() };
-  vi.stubGlobal('TervoloPlatform', platform);
-  vi.stubGlobal('NativeBridge', bridge);
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  return { analytics, sync, lists, platform, bridge };
+}
+let stand: ReturnType<typeof standIns>;
 
+// The frame's confirm dialog is a deferred block, which the test module compiles first.
+beforeEach(async () => {
+  stand = standIns();
+  vi.stubGlobal('TervoloPlatform', stand.platform);
+  vi.stubGlobal('NativeBridge', stand.bridge);
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   TestBed.configureTestingModule({
+    imports: [MainPageComponent],
     providers: [
       provideRouter([]),
       provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
       ConfirmationService,
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: StaticDataLoadService, useValue: lists },
+      { provide: AnalyticsService, useValue: stand.analytics },
+      { provide: StaticDataLoadService, useValue: stand.lists },
       { provide: APP_SETTINGS, useValue: { ...emptySettings(), storeLink: STORE_LINK } },
     ],
   });
+  await TestBed.compileComponents();
+});
+
+function setup(beforeCreate: (lang: LangService) => void = () => {}) {
+  const { analytics, sync, lists, platform, bridge } = stand;
   const lang = TestBed.inject(LangService);
   const store = TestBed.inject(Store);
   const router = TestBed.inject(Router);
@@ -80,7 +93,7 @@ function setup(beforeCreate: (lang: LangService) => void = () => {}) {
   const render = () => fixture.detectChanges();
   return {
     fixture, shell: fixture.componentInstance, el, render, lang, store, navigate, analytics, lists, platform, bridge, confirms,
-    answerSync: (ok: boolean) => answerSync(ok),
+    answerSync: (ok: boolean) => sync.answer(ok),
   };
 }
 
@@ -311,30 +324,47 @@ describe('MainPageComponent list sync', () => {
 });
 
 describe('MainPageComponent confirm dialog', () => {
-  function raise(t: ReturnType<typeof setup>, url: string | null, msg: string, title = 'Alert') {
-    t.lang.confirmAndProcess(url, msg, title);
-    tick();
+  /** Waits until the dialog, built when first needed, has been asked `count` confirmations in all. */
+  async function asked(t: ReturnType<typeof setup>, count = 1): Promise<Confirmation> {
+    await vi.waitFor(() => {
+      t.render();
+      expect(t.confirms.length).toBe(count);
+    });
     t.render();
+    return t.confirms[count - 1];
   }
 
-  it('takes a request raised before the shell existed and shows its message as sanitised HTML', fakeAsync(() => {
+  async function raise(t: ReturnType<typeof setup>, url: string | null, msg: string, title = 'Alert'): Promise<Confirmation> {
+    t.lang.confirmAndProcess(url, msg, title);
+    return asked(t);
+  }
+
+  it('is not built until a confirmation is asked', () => {
+    const t = setup();
+    t.render();
+    expect(document.querySelector('.tv-confirm, .p-confirmdialog')).toBeNull();
+    expect(t.confirms).toEqual([]);
+  });
+
+  it('takes a request raised before the shell existed and shows its message as sanitised HTML', async () => {
     const hostile = 'Line one<br>Line <b>two</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>';
     const t = setup((lang) => lang.confirmAndProcess('https://example.org', hostile, 'Alert'));
-    tick();
-    t.render();
+    const asking = await asked(t);
     expect(t.lang.confirm.value).toBe(false);
-    expect(t.confirms.length).toBe(1);
-    expect(t.confirms[0].header).toBe('Alert');
-    const message = document.querySelector('.tv-confirm-message') as HTMLElement;
-    expect(message).not.toBeNull();
+    expect(asking.header).toBe('Alert');
+    const message = await vi.waitFor(() => {
+      t.render();
+      const shown = document.querySelector('.tv-confirm-message') as HTMLElement | null;
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(message.querySelectorAll('br').length).toBe(1);
     expect(message.querySelector('b')?.textContent).toBe('two');
     expect(message.querySelector('script')).toBeNull();
     expect(message.innerHTML).not.toContain('onerror');
     expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect((window as any).__pwned).toBeUndefined();
-    flush();
-  }));
+  });
 
   it.each([
     ['https://example.org/news', 'ACCEPTED: https://example.org/news', 'https://example.org/news'],
@@ -343,39 +373,40 @@ describe('MainPageComponent confirm dialog', () => {
     [null, 'ACCEPTED: null', null],
     ['javascript:alert(1)', 'ACCEPTED: javascript:alert(1)', null],
     ['http://example.org/plain', 'ACCEPTED: http://example.org/plain', null],
-  ])('accepting %j sends %j and opens %j', fakeAsync((url: string | null, action: string, opened: string | null) => {
+  ])('accepting %j sends %j and opens %j', async (url: string | null, action: string, opened: string | null) => {
     const t = setup();
-    raise(t, url, 'Read this');
-    t.confirms[0].accept!();
+    (await raise(t, url, 'Read this')).accept!();
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', action, 'Read this', 1);
     if (opened) expect(t.platform.openSystem).toHaveBeenCalledWith(opened);
     else expect(t.platform.openSystem).not.toHaveBeenCalled();
-    flush();
-  }));
+  });
 
-  it('rejecting sends the rejection and opens nothing', fakeAsync(() => {
+  it('rejecting sends the rejection and opens nothing', async () => {
     const t = setup();
-    raise(t, 'https://example.org', 'Read this');
-    t.confirms[0].reject!();
+    (await raise(t, 'https://example.org', 'Read this')).reject!();
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'REJECTED: https://example.org', 'Read this', 1);
     expect(t.platform.openSystem).not.toHaveBeenCalled();
-    flush();
-  }));
+  });
 
-  it('two requests before an answer: the answer reports the second one once', fakeAsync(() => {
+  it('two requests before an answer: the answer reports the second one once', async () => {
     const t = setup();
     t.lang.confirmAndProcess('https://one.example', 'First', 'Alert');
     t.lang.confirmAndProcess('https://two.example', 'Second', 'Feedback Response');
-    tick();
-    t.render();
-    const last = t.confirms[t.confirms.length - 1];
+    const last = await asked(t, 2);
     expect(last.header).toBe('Feedback Response');
     expect(last.message).toBe('Second');
     last.accept!();
     const redirections = t.analytics.emitEvent.mock.calls.filter((c) => c[0] === 'Redirection');
     expect(redirections).toEqual([['Redirection', 'ACCEPTED: https://two.example', 'Second', 1]]);
-    flush();
-  }));
+  });
+
+  it('a request raised once the dialog is built is asked at once, with its own message', async () => {
+    const t = setup();
+    await raise(t, 'https://one.example', 'First');
+    t.lang.confirmAndProcess('https://two.example', 'Second', 'Feedback Response');
+    const second = await asked(t, 2);
+    expect([second.header, second.message]).toEqual(['Feedback Response', 'Second']);
+  });
 });
 
 describe('MainPageComponent toasts', () => {

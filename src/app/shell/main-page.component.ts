@@ -1,5 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, HostListener, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, HostListener, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { ConfirmationService } from 'primeng/api';
@@ -13,7 +13,6 @@ import { AnalyticsService } from '../core/request/analytics.service';
 import { weekdayOf } from '../core/text/dates';
 import { DayToWeekPipe } from '../core/text/day-to-week.pipe';
 import { LangService } from '../core/ui/lang.service';
-import { linkHostsOf, messageHtml } from '../core/text/message-html';
 import { nativeBridge, openWithSystem } from '../core/request/native';
 import { APP_SETTINGS } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
@@ -98,7 +97,7 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
         if (!raised) return;
         this.lang.confirm.next(false);
         // Opened after this check pass, so the dialog's own bindings settle in the next one.
-        queueMicrotask(() => this.openConfirm());
+        queueMicrotask(() => void this.openConfirm());
       }),
     );
   }
@@ -190,12 +189,27 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
   /** Weekday index (0 Sunday) of the back header's journey date, read by the one date module. */
   readonly weekdayOf = weekdayOf;
 
-  private openConfirm(): void {
-    if (!this.built.confirm) {
-      // The dialog hears requests only once it exists.
+  /** Set by the view query once the deferred dialog exists: it hears requests only from then on. */
+  @ViewChild('confirmDialog')
+  set confirmDialog(dialog: unknown) {
+    if (dialog) this.dialogBuilt?.();
+  }
+  private dialogBuilt: (() => void) | null = null;
+  private dialog: Promise<void> | null = null;
+
+  /** Builds the dialog the first time it is needed; resolves once it listens. */
+  private dialogReady(): Promise<void> {
+    this.dialog ??= new Promise<void>((resolve) => {
+      this.dialogBuilt = resolve;
       this.built.confirm = true;
-      this.changes.detectChanges();
-    }
+      this.changes.markForCheck();
+    });
+    return this.dialog;
+  }
+
+  private async openConfirm(): Promise<void> {
+    const [{ messageHtml, linkHostsOf }] = await Promise.all([import('../core/text/message-html'), this.dialogReady()]);
+    // Read now: a later request raised while the dialog was on its way is the one shown.
     const data = this.lang.cnfData;
     this.confirmation.confirm({
       message: messageHtml(data.msg, linkHostsOf(this.settings)),
