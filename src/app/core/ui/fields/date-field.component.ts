@@ -75,10 +75,12 @@ import { loadFullTheme } from '../theme';
       align-items: center;
       justify-content: center;
       width: 2.5rem;
+      border: 1px solid var(--p-surface-300);
+      border-inline-start: 0 none;
       border-start-end-radius: 6px;
       border-end-end-radius: 6px;
-      background: var(--p-primary-color);
-      color: var(--p-primary-contrast-color);
+      background: var(--p-surface-100);
+      color: var(--p-surface-600);
     }
   `,
 })
