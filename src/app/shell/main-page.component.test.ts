@@ -212,39 +212,44 @@ describe('MainPageComponent frame', () => {
 });
 
 describe('MainPageComponent side menu', () => {
-  /** Opens the menu and lets its opening run to the end, as it has before a user can tap. */
-  function openMenu(t: ReturnType<typeof setup>) {
+  /** Opens the menu, built the first time it opens, and waits until its entries take a tap. */
+  async function openMenu(t: ReturnType<typeof setup>): Promise<HTMLButtonElement[]> {
     t.shell.setHeaderPosition('left');
-    t.render();
-    tick(500);
-    t.render();
-    return [...document.querySelectorAll<HTMLButtonElement>('.tv-menu-entry')];
+    return vi.waitFor(() => {
+      t.render();
+      const entries = [...document.querySelectorAll<HTMLButtonElement>('.tv-menu-entry')];
+      expect(entries.length).toBeGreaterThan(0);
+      return entries;
+    });
   }
 
-  it('lists its entries in order with the average delay hidden', fakeAsync(() => {
+  it('is not built until it first opens', () => {
     const t = setup();
-    const texts = openMenu(t).map((b) => b.textContent?.trim());
+    t.render();
+    expect(document.querySelector('.tv-side-menu, .tv-menu-entry')).toBeNull();
+  });
+
+  it('lists its entries in order with the average delay hidden', async () => {
+    const t = setup();
+    const texts = (await openMenu(t)).map((b) => b.textContent?.trim());
     expect(texts).toEqual([
       'Hindi', 'Reservation Chart', 'Train Between Stations', 'Live Your Train/Station', 'Train Schedule', 'PNR Enquiry',
       'Feedback', 'Contact Us', 'Rate Us', 'Share', 'Sync Train List', 'Sync Station List',
     ]);
-    flush();
-  }));
+  });
 
-  it('the language entry closes the menu and switches every label, the title included', fakeAsync(() => {
+  it('the language entry closes the menu and switches every label, the title included', async () => {
     const t = setup();
     t.lang.setHeader('railSchedule');
-    const [language] = openMenu(t);
+    const [language] = await openMenu(t);
     language.click();
     t.render();
     expect(t.shell.display).toBe(false);
     expect(t.lang.langChoice).toBe('hi');
     expect(t.el.querySelector('.tv-title')?.textContent).toBe(t.lang.lablels['railSchedule']);
     expect(t.el.querySelector('.tv-title')?.textContent).not.toBe('Train Schedule');
-    const [again] = openMenu(t);
-    expect(again.textContent?.trim()).toBe('English');
-    flush();
-  }));
+    await vi.waitFor(async () => expect((await openMenu(t))[0].textContent?.trim()).toBe('English'));
+  });
 
   it.each([
     ['reservationChart', 'chart'],
@@ -254,26 +259,24 @@ describe('MainPageComponent side menu', () => {
     ['pnrEnq', 'pnrForm'],
     ['feedback', 'feedback'],
     ['contactUs', 'contactUs'],
-  ])('%s closes the menu and replaces the history entry with %s', fakeAsync((key: string, path: string) => {
+  ])('%s closes the menu and replaces the history entry with %s', async (key: string, path: string) => {
     const t = setup();
-    openMenu(t);
+    await openMenu(t);
     (document.querySelector(`.tv-menu-entry[data-entry="${key}"]`) as HTMLButtonElement).click();
     expect(t.shell.display).toBe(false);
     expect(t.navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
-    flush();
-  }));
+  });
 
-  it('rate and share leave the menu open', fakeAsync(() => {
+  it('rate and share leave the menu open', async () => {
     const t = setup();
-    openMenu(t);
+    await openMenu(t);
     (document.querySelector('.tv-menu-entry[data-entry="rateUs"]') as HTMLButtonElement).click();
     (document.querySelector('.tv-menu-entry[data-entry="shareIt"]') as HTMLButtonElement).click();
     expect(t.shell.display).toBe(true);
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'PLAY STORE', 'ACCEPTED', 1);
     expect(t.platform.openSystem).toHaveBeenCalledWith(STORE_LINK);
     expect(t.bridge.shareApp).toHaveBeenCalledTimes(1);
-    flush();
-  }));
+  });
 });
 
 describe('MainPageComponent list sync', () => {
@@ -413,16 +416,18 @@ describe('MainPageComponent toasts', () => {
   it.each([
     ['error', '.tv-toast-error'],
     ['success', '.tv-toast-success'],
-  ])('the %s toast shows the one message text', fakeAsync((kind: string, selector: string) => {
+  ])('the %s toast, built when first shown, shows the one message text', async (kind: string, selector: string) => {
     const t = setup();
+    t.render();
+    expect(document.querySelector(selector)).toBeNull();
     if (kind === 'error') t.lang.showError('Broken');
     else t.lang.showMessage('Done');
-    t.render();
-    tick();
-    t.render();
-    const toast = document.querySelector(selector) as HTMLElement;
-    expect(toast).not.toBeNull();
+    const toast = await vi.waitFor(() => {
+      t.render();
+      const shown = document.querySelector(selector) as HTMLElement | null;
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(toast.textContent).toContain(kind === 'error' ? 'Broken' : 'Done');
-    flush();
-  }));
+  });
 });

@@ -3,7 +3,6 @@ import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, HostListener, OnD
 import { Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { ConfirmationService } from 'primeng/api';
-import { Button } from 'primeng/button';
 import { ConfirmDialog } from 'primeng/confirmdialog';
 import { Drawer } from 'primeng/drawer';
 import { ProgressSpinner } from 'primeng/progressspinner';
@@ -41,7 +40,7 @@ const SHOW_TOP_FROM_PX = 120;
  */
 @Component({
   selector: 'app-main-page',
-  imports: [RouterOutlet, NgTemplateOutlet, Toolbar, Button, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
+  imports: [RouterOutlet, NgTemplateOutlet, Toolbar, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
   templateUrl: './main-page.component.html',
   styleUrl: './main-page.component.css',
   // The control kit renders its overlays outside this host; the shell's classes are prefixed instead.
