@@ -32,7 +32,7 @@ import {
   ],
   imports: [LabelPipe, StationNamePipe, TrainPipe],
   templateUrl: './avg-delay.component.html',
-  styleUrls: ['../shared-view.css', './avg-delay.component.css'],
+  styleUrl: '../shared-view.css',
 })
 export class AvgDelayComponent implements OnInit {
   readonly lang = inject(LangService);
