@@ -11,6 +11,7 @@ import { WebService } from '../../core/request/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   ActionTypes,
   CompletCoachDetails,
@@ -139,7 +140,7 @@ describe('TrainBerthLayoutComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainBerthLayoutComponent, {
+    TestBed.overrideComponent(TrainSheetsComponent, {
       remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
       add: { imports: [ScheduleViewStub, LiveViewStub, AvgDelayViewStub] },
     });

@@ -13,9 +13,7 @@ import { BerthDetailsPipe } from '../../core/text/berth-details.pipe';
 import { BerthNamePipe } from '../../core/text/berth-name.pipe';
 import { ClassNamePipe } from '../../core/text/class-name.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent, anySheetOpen } from '../../running/train-sheets/train-sheets.component';
 import {
   CompletAvgDelayNts,
   InitiateTrainLive,
@@ -60,9 +58,7 @@ interface MenuEntry {
     BerthNamePipe,
     BerthDetailsPipe,
     StationNamePipe,
-    TrainScheduleComponent,
-    TrainLiveStatusComponent,
-    AvgDelayComponent,
+    TrainSheetsComponent,
   ],
   templateUrl: './train-berth-layout.component.html',
   styleUrl: './train-berth-layout.component.css',
@@ -112,11 +108,7 @@ export class TrainBerthLayoutComponent implements OnInit {
     this.frame.showsBanner = () => !this.lang.ntesServiceEnabled;
     // Leaving removes the banner only while a berth's medium banner may still stand.
     this.frame.removesBannerOnDestroy = () => this.bannerLoaded;
-    this.frame.beforeBack = () => {
-      if (!this.anySheetOpen) return false;
-      this.closeSheets();
-      return true;
-    };
+    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.closeSheets());
   }
 
   ngOnInit(): void {
@@ -140,10 +132,6 @@ export class TrainBerthLayoutComponent implements OnInit {
         this.prepare(value);
       });
     this.lang.getLangObservable().pipe(untilGone).subscribe(() => this.buildItems());
-  }
-
-  get anySheetOpen(): boolean {
-    return this.open.schedule || this.open.running || this.open.berth || this.open.avgDelay;
   }
 
   styleOf(status: BerthStatus): StatusStyle {

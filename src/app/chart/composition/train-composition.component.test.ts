@@ -13,6 +13,7 @@ import { WebService } from '../../core/request/web.service';
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   ActionTypes,
   CompletChart,
@@ -138,7 +139,7 @@ describe('TrainCompositionComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainCompositionComponent, {
+    TestBed.overrideComponent(TrainSheetsComponent, {
       remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
       add: { imports: [ScheduleStub, LiveStub, AvgStub] },
     });

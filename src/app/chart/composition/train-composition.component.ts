@@ -7,15 +7,12 @@ import { AnswerRule } from '../../core/answers/answer-rule';
 import { Decoder, decodeCoach, decodeVacantBerths } from '../../core/answers/decoders';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { CommonService } from '../../core/request/common.service';
 import { LangService } from '../../core/ui/lang.service';
 import { NativeHttpResponse } from '../../core/request/native';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { WebService, boardingCodeOf } from '../../core/request/web.service';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent, anySheetOpen, closedTrainSheets, onlyTrainSheet } from '../../running/train-sheets/train-sheets.component';
 import {
   CompletAvgDelayNts,
   CompletCoachDetails,
@@ -66,7 +63,7 @@ interface MenuEntry {
   selector: 'app-train-composition',
   hostDirectives: [ScreenFrame],
   providers: [provideScreen({ title: 'trainComp', back: 'chart', backToChartFormPage: true, banner: 'IAB_BANNER' })],
-  imports: [LabelPipe, StationNamePipe, BottomSheetComponent, TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent],
+  imports: [LabelPipe, StationNamePipe, TrainSheetsComponent],
   templateUrl: './train-composition.component.html',
   styleUrl: './train-composition.component.css',
 })
@@ -95,9 +92,7 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
   /** The chart panel and the vacant status panel are open. */
   chartPanelOpen = true;
   vacantPanelOpen = true;
-  showSchedule = false;
-  showlive = false;
-  showAvgDelay = false;
+  open = closedTrainSheets();
   items: MenuEntry[] = [];
 
   /** Only the answer to the latest class or coach tap acts, and none after the screen is gone. */
@@ -108,16 +103,12 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
     // With the national enquiry features on, the tab menu takes the banner's place.
     this.frame.showsBanner = () => !this.lang.ntesServiceEnabled;
     // Back with a sheet open closes every sheet, and the screen stays.
-    this.frame.beforeBack = () => {
-      if (!this.anySheetOpen) return false;
-      this.closeSheets();
-      return true;
-    };
+    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.closeSheets());
   }
 
   ngOnInit(): void {
     this.more = false;
-    this.showSchedule = false;
+    this.open.schedule = false;
     const untilGone = takeUntilDestroyed(this.destroyRef);
     // The record first, so that it is in place when the answer is processed and written back.
     this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));
@@ -127,11 +118,6 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-  }
-
-
-  get anySheetOpen(): boolean {
-    return this.showSchedule || this.showlive || this.showAvgDelay;
   }
 
   get journeyDate(): string {
@@ -240,14 +226,12 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
   // ---- buttons, icons and sheets ----
 
   onClick(id: MenuId): void {
-    this.showlive = false;
-    this.showAvgDelay = false;
-    this.showSchedule = id === 'schedule';
+    this.open = id === 'schedule' ? onlyTrainSheet('schedule') : closedTrainSheets();
     if (!this.trainLiveData) return;
     if (id === 'running') {
       // A new record each time, so the watcher asks again also after a failed answer.
       this.store.dispatch(new InitiateTrainLive({ ...this.trainLiveData }));
-      this.showlive = true;
+      this.open.running = true;
     } else if (id === 'runningMap') {
       this.injector.get(CommonService).openTrainLiveMap({ ...this.trainLiveData });
     } else if (id === 'avgDelay') {
@@ -261,16 +245,12 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
     const parsed = parseBody(response?.data);
     if (!parsed.ok || !isRecord(parsed.value) || errorOf(parsed.value) !== null) return;
     this.store.dispatch(new CompletAvgDelayNts({ ...parsed.value, header: true }));
-    this.showSchedule = false;
-    this.showlive = false;
-    this.showAvgDelay = true;
+    this.open = onlyTrainSheet('avgDelay');
   }
 
   /** Every way a sheet closes ends here: its close control, the mask or the back key. */
   closeSheets(): void {
-    this.showSchedule = false;
-    this.showlive = false;
-    this.showAvgDelay = false;
+    this.open = closedTrainSheets();
   }
 
   private buildItems(): void {

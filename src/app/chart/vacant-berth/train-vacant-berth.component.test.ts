@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/ui/lang.service';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   CompletFatchingStationList,
   CompletVacantBerth,
@@ -90,7 +91,7 @@ describe('TrainVacantBerthComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainVacantBerthComponent, {
+    TestBed.overrideComponent(TrainSheetsComponent, {
       remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent] },
       add: { imports: [ScheduleViewStub, LiveViewStub] },
     });

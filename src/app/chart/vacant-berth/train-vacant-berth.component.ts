@@ -9,8 +9,7 @@ import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { ClassNamePipe } from '../../core/text/class-name.pipe';
 import { LangService } from '../../core/ui/lang.service';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent, anySheetOpen, type TrainSheet } from '../../running/train-sheets/train-sheets.component';
 import { InitiateTrainLive, selectChartForm, selectVacantBerth } from '../../store';
 import {
   FILTER_KINDS,
@@ -64,8 +63,7 @@ const SORT_LABEL: Readonly<Record<SortKey, string>> = { ...FILTER_LABEL, berthNo
     ClassNamePipe,
     StationNamePipe,
     BerthDetailsPipe,
-    TrainScheduleComponent,
-    TrainLiveStatusComponent,
+    TrainSheetsComponent,
   ],
   templateUrl: './train-vacant-berth.component.html',
   styleUrl: './train-vacant-berth.component.css',
@@ -106,11 +104,7 @@ export class TrainVacantBerthComponent implements OnInit {
 
   constructor() {
     // An open sheet closes first, and the screen stays.
-    this.frame.beforeBack = () => {
-      if (!this.anySheetOpen) return false;
-      this.closeAll();
-      return true;
-    };
+    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.closeAll());
   }
 
   ngOnInit(): void {
@@ -175,17 +169,13 @@ export class TrainVacantBerthComponent implements OnInit {
     this.setSheets(next);
   }
 
-  /** The sheet's own close control and the mask end here too. */
-  closeSheet(sheet: Sheet): void {
+  /** The sheet's own close control and the mask end here too (no average-delay sheet opens here). */
+  closeSheet(sheet: Sheet | TrainSheet): void {
     this.setSheets({ ...this.open, [sheet]: false });
   }
 
   closeAll(): void {
     this.setSheets({ schedule: false, running: false, filter: false, sort: false });
-  }
-
-  get anySheetOpen(): boolean {
-    return SHEETS.some((s) => this.open[s]);
   }
 
   onCheckboxChange(kind: FilterKind, value: string): void {

@@ -144,6 +144,34 @@ describe('ScreenFrame', () => {
     expect(navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
   });
 
+  it('a sheet host closes its open sheets on the back key and stays; with none open it leads on', () => {
+    let sheets = 1;
+    hooks = (frame) => frame.closesSheetsOnBack(() => sheets > 0, () => (sheets = 0));
+    open({ title: null, back: 'composition', banner: null });
+    fixture!.detectChanges();
+    lang.backPress.next(true);
+    expect([sheets, lang.backPress.value, navigate.mock.calls.length]).toEqual([0, false, 0]);
+    lang.backPress.next(true);
+    expect(navigate).toHaveBeenCalledWith(['composition'], { replaceUrl: true });
+  });
+
+  it('shows the banner after the next render, and not at all once the screen is gone', () => {
+    open({ title: null, back: null, banner: 'IAB_MRECT' });
+    fixture!.detectChanges();
+    calls.length = 0;
+    const frame = fixture!.componentInstance.frame;
+    frame.showBannerAfterRender();
+    expect(calls).toEqual([]);
+    TestBed.tick();
+    expect(calls).toEqual(['show IAB_MRECT']);
+    TestBed.tick();
+    expect(calls).toEqual(['show IAB_MRECT']);
+    frame.showBannerAfterRender();
+    fixture!.destroy();
+    TestBed.tick();
+    expect(calls).toEqual(['show IAB_MRECT', 'remove']);
+  });
+
   it('banner hooks: a screen that shows none removes none; its own destroy rule wins', () => {
     hooks = (frame) => (frame.showsBanner = () => false);
     open({ title: null, back: null, banner: 'IAB_BANNER' });

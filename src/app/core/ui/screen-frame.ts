@@ -3,10 +3,12 @@ import {
   DestroyRef,
   Directive,
   InjectionToken,
+  Injector,
   NgZone,
   OnDestroy,
   OnInit,
   Provider,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -74,7 +76,7 @@ export function backTargetOf(
  *
  * A screen whose rules treat a moment their own way sets a hook in its constructor instead of
  * writing the set-up again: `ownsBack` (a view in a host's sheet leaves the key to the host),
- * `beforeBack` (an open sheet closes first and the screen stays), `showsBanner`, and
+ * `beforeBack` (an open sheet closes first and the screen stays: `closesSheetsOnBack`), `showsBanner`, and
  * `removesBannerOnDestroy`. Sheet hosts call `showBanner` and `removeBanner` around their sheets.
  */
 @Directive()
@@ -85,6 +87,7 @@ export class ScreenFrame implements OnInit, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService);
+  private readonly injector = inject(Injector);
   readonly declaration = inject(SCREEN);
   /** Inside a host's bottom sheet a shared view is a pop-up, whatever its record says. */
   readonly inSheet = inject(IN_SHEET, { optional: true }) === true;
@@ -142,8 +145,25 @@ export class ScreenFrame implements OnInit, AfterViewInit, OnDestroy {
     return this.popUp;
   }
 
+  /** A sheet host's back key: while `isOpen()`, it closes the sheets and the screen stays. */
+  closesSheetsOnBack(isOpen: () => boolean, close: () => void): void {
+    this.beforeBack = () => {
+      if (!isOpen()) return false;
+      close();
+      return true;
+    };
+  }
+
   showBanner(size: BannerSize | null = this.declaration.banner): void {
     if (size) nativeBridge()?.showBanner(size);
+  }
+
+  /**
+   * The banner again once the next render is done, unless the screen is gone by then: a view
+   * that closed with a sheet removes its own banner as it goes, which must not follow this.
+   */
+  showBannerAfterRender(): void {
+    afterNextRender(() => this.showBanner(), { injector: this.injector });
   }
 
   removeBanner(): void {

@@ -10,6 +10,7 @@ import { Asked, ScreenWatch, okAnswer as ok, squash, watchScreen } from '../../c
 import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   ActionTypes,
   CompletChart,
@@ -120,7 +121,7 @@ describe('PnrDetailsComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(PnrDetailsComponent, {
+    TestBed.overrideComponent(TrainSheetsComponent, {
       remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
       add: { imports: [ScheduleStub, LiveStub, AvgStub] },
     });

@@ -11,12 +11,9 @@ import { LabelPipe } from '../../core/text/label.pipe';
 import { MinuteToHourPipe } from '../../core/text/minute-to-hour.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { LangService } from '../../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent, anySheetOpen, closedTrainSheets, onlyTrainSheet } from '../../running/train-sheets/train-sheets.component';
 import {
   CompletChart,
   CompletPnrEnq,
@@ -59,16 +56,7 @@ import {
   selector: 'app-pnr-details',
   hostDirectives: [ScreenFrame],
   providers: [provideScreen({ title: 'pnrDtls', back: 'pnrForm', banner: 'IAB_BANNER' })],
-  imports: [
-    LabelPipe,
-    TrainPipe,
-    StationNamePipe,
-    MinuteToHourPipe,
-    BottomSheetComponent,
-    TrainScheduleComponent,
-    TrainLiveStatusComponent,
-    AvgDelayComponent,
-  ],
+  imports: [LabelPipe, TrainPipe, StationNamePipe, MinuteToHourPipe, TrainSheetsComponent],
   templateUrl: './pnr-details.component.html',
   styleUrl: './pnr-details.component.css',
 })
@@ -87,9 +75,7 @@ export class PnrDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Blank until a schedule with both stations of the journey gave them. */
   figures: JourneyFigures = noFigures();
   btn: PnrButton[] = [];
-  showSchedule = false;
-  showlive = false;
-  showAvgDelay = false;
+  open = closedTrainSheets();
   /** Set by the first press of the chart button: from then on every chart answer is this screen's. */
   isChartReq = false;
 
@@ -103,11 +89,7 @@ export class PnrDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     // Back with a sheet open closes every sheet, and the screen stays.
-    this.frame.beforeBack = () => {
-      if (!this.anySheetOpen) return false;
-      this.hideSlider();
-      return true;
-    };
+    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.hideSlider());
   }
 
   ngOnInit(): void {
@@ -134,10 +116,6 @@ export class PnrDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-  }
-
-  get anySheetOpen(): boolean {
-    return this.showSchedule || this.showlive || this.showAvgDelay;
   }
 
   get chanceShown(): boolean {
@@ -176,7 +154,7 @@ export class PnrDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
             showHeader: true,
           }),
         );
-        this.openSheet('live');
+        this.open = onlyTrainSheet('running');
         break;
       case 'A':
         // The request table has no row for this service: no answer comes back.
@@ -187,18 +165,10 @@ export class PnrDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every way a sheet closes ends here (its own control, the mask, the back key): the banner comes back. */
   hideSlider(): void {
-    this.showSchedule = false;
-    this.showlive = false;
-    this.showAvgDelay = false;
+    this.open = closedTrainSheets();
     // The view in the sheet removes the banner as it goes; it goes now, so the banner shown after stays.
     this.changes.detectChanges();
     this.frame.showBanner();
-  }
-
-  private openSheet(sheet: 'schedule' | 'live'): void {
-    this.showSchedule = sheet === 'schedule';
-    this.showlive = sheet === 'live';
-    this.showAvgDelay = false;
   }
 
   /** Fetches the train's schedule for the figures, and with `open` for the sheet; each call asks again. */
@@ -218,7 +188,7 @@ export class PnrDetailsComponent implements OnInit, AfterViewInit, OnDestroy {
         this.store.dispatch(new CompletTrainSchedule(schedule));
         const refused = isPresent((schedule as StationListSchedule).errorMessage);
         if (refused) nothing();
-        else if (open) this.openSheet('schedule');
+        else if (open) this.open = onlyTrainSheet('schedule');
       },
       nothing,
     );

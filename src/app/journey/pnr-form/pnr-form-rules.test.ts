@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PnrAnswer, PnrHistoryEntry } from '../../store/records';
 import { pnrErrorText } from '../pnr-answer';
-import { addPnr, deletePnr, eightDayLimit, isValidPnr, keptPnrs, pnrDigits, pnrEntryOf } from './pnr-form-rules';
+import { addPnr, deletePnr, eightDayLimit, isValidPnr, keptPnrs, pnrDigits, pnrEntryOf, recentRowOf } from './pnr-form-rules';
 
 const LABELS: Record<string, string> = {
   pnrErr: 'FLUSHED PNR / PNR NOT YET GENERATED',
@@ -114,5 +114,20 @@ describe('recent PNRs', () => {
     expect(deletePnr(list, '2000000001')).toEqual([entry('2000000002')]);
     expect(deletePnr([entry('2000000001')], '2000000001')).toBeNull();
     expect(deletePnr(undefined, '2000000001')).toBeNull();
+  });
+
+  it.each<[string, PnrHistoryEntry, ReturnType<typeof recentRowOf>]>([
+    [
+      'a full entry',
+      { pnr: '4521367890', doj: new Date(2026, 11, 25).getTime(), cls: '3A', train: '12301', from: 'HWH', to: 'NDLS' },
+      { pnr: '4521367890', note: ' | 3A | 25 Dec 2026', train: '12301', from: 'HWH', to: 'NDLS' },
+    ],
+    [
+      'an entry without class, train or route',
+      { pnr: '8123456789', doj: new Date(2027, 0, 3).getTime() },
+      { pnr: '8123456789', note: ' |  | 03 Jan 2027', train: undefined, from: undefined, to: undefined },
+    ],
+  ])('shows %s as its number line, then its train and route', (_case, stored, row) => {
+    expect(recentRowOf(stored)).toEqual(row);
   });
 });

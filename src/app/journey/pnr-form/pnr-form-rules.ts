@@ -4,6 +4,8 @@
  */
 import { isRecord } from '../../core/answers/answer-helpers';
 import { addRecent, removeRecent } from '../../core/lists/recent-searches';
+import { formatDdMmmYyyy } from '../../core/text/dates';
+import type { RecentRow } from '../../core/ui/recent-list/recent-list.component';
 import type { PnrAnswer, PnrHistoryEntry } from '../../store/records';
 import { journeyDayOf, textOf } from '../pnr-answer';
 
@@ -61,4 +63,10 @@ export function addPnr(list: readonly PnrHistoryEntry[] | null | undefined, entr
 /** The list without that PNR's entries; null when nothing remains. */
 export function deletePnr(list: readonly PnrHistoryEntry[] | null | undefined, pnr: string): PnrHistoryEntry[] | null {
   return removeRecent(list ?? [], (e) => textOf(e.pnr) === pnr);
+}
+
+/** A recent PNR's row: the number, its class and journey day, then its train and route. */
+export function recentRowOf(entry: PnrHistoryEntry): RecentRow {
+  const note = ' | ' + (entry.cls ?? '') + ' | ' + formatDdMmmYyyy(new Date(entry.doj));
+  return { pnr: entry.pnr, note, train: entry.train, from: entry.from, to: entry.to };
 }

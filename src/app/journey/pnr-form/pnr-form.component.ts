@@ -8,18 +8,26 @@ import { AnswerRule } from '../../core/answers/answer-rule';
 import { decodePnr } from '../../core/answers/decoders';
 import { nativeBridge, type NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
-import { formatDdMmmYyyy } from '../../core/text/dates';
 import { LabelPipe } from '../../core/text/label.pipe';
-import { StationNamePipe } from '../../core/text/station-name.pipe';
-import { TrainPipe } from '../../core/text/train.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
+import { RecentListComponent, type RecentRow } from '../../core/ui/recent-list/recent-list.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import { CompletPnrEnq, HistoryObject, UpdateHistory, selectHistory } from '../../store';
 import type { PnrHistoryEntry } from '../../store/records';
 import { pnrErrorText } from '../pnr-answer';
-import { PNR_LENGTH, addPnr, deletePnr, eightDayLimit, isValidPnr, keptPnrs, pnrDigits, pnrEntryOf } from './pnr-form-rules';
+import {
+  PNR_LENGTH,
+  addPnr,
+  deletePnr,
+  eightDayLimit,
+  isValidPnr,
+  keptPnrs,
+  pnrDigits,
+  pnrEntryOf,
+  recentRowOf,
+} from './pnr-form-rules';
 
 /**
  * The PNR enquiry: a ten-digit number, checked and sent to the PNR status service. A good
@@ -30,9 +38,9 @@ import { PNR_LENGTH, addPnr, deletePnr, eightDayLimit, isValidPnr, keptPnrs, pnr
   selector: 'app-pnr-form',
   hostDirectives: [ScreenFrame],
   providers: [provideScreen({ title: 'pnrEnq', back: 'chart', banner: 'IAB_BANNER' })],
-  imports: [ReactiveFormsModule, LabelPipe, TrainPipe, StationNamePipe, MenuIconComponent, AdsComponent],
+  imports: [ReactiveFormsModule, LabelPipe, MenuIconComponent, AdsComponent, RecentListComponent],
   templateUrl: './pnr-form.component.html',
-  styleUrl: './pnr-form.component.css',
+  styleUrls: ['../../core/ui/search-form.css', './pnr-form.component.css'],
 })
 export class PnrFormComponent implements OnInit, OnDestroy {
   readonly lang = inject(LangService);
@@ -47,6 +55,7 @@ export class PnrFormComponent implements OnInit, OnDestroy {
   /** A copy of the store's history, its `pnr` list holding only the entries of the last eight days. */
   historyData: HistoryObject | null = null;
   recent: PnrHistoryEntry[] = [];
+  recentRows: RecentRow[] = [];
 
   /** Taken once, at creation: entries of journeys before this moment are hidden. */
   private readonly limit = eightDayLimit(new Date());
@@ -105,8 +114,7 @@ export class PnrFormComponent implements OnInit, OnDestroy {
   }
 
   /** The trash icon: deletes that PNR's entries and nothing else. */
-  deleteData(entry: PnrHistoryEntry, event?: Event): void {
-    event?.stopPropagation();
+  deleteData(entry: PnrHistoryEntry): void {
     const history: HistoryObject = { ...(this.historyData ?? {}), pnr: deletePnr(this.historyData?.pnr, entry.pnr) };
     this.historyData = history;
     this.store.dispatch(new UpdateHistory(history));
@@ -114,10 +122,6 @@ export class PnrFormComponent implements OnInit, OnDestroy {
 
   clear(): void {
     this.pnr.setValue('');
-  }
-
-  dojText(doj: number): string {
-    return formatDdMmmYyyy(new Date(doj));
   }
 
   private onAnswer(id: number, pnr: string, response: NativeHttpResponse): void {
@@ -145,6 +149,7 @@ export class PnrFormComponent implements OnInit, OnDestroy {
     if (history.pnr) history.pnr = keptPnrs(history.pnr, this.limit);
     this.historyData = history;
     this.recent = history.pnr ?? [];
+    this.recentRows = this.recent.map(recentRowOf);
     if (this.recent.length) this.pnr.setValue(pnrDigits(this.recent[0].pnr));
   }
 }

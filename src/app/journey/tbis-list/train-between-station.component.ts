@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Popover, PopoverModule } from 'primeng/popover';
@@ -12,12 +12,9 @@ import { DayToWeekPipe } from '../../core/text/day-to-week.pipe';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { LangService } from '../../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
+import { TrainSheetsComponent, anySheetOpen, closedTrainSheets } from '../../running/train-sheets/train-sheets.component';
 import {
   CompletAvgDelayNts,
   CompletChart,
@@ -75,10 +72,7 @@ export interface TrainDetails extends TbisRow {
     StationNamePipe,
     DayToWeekPipe,
     AvlEnqComponent,
-    BottomSheetComponent,
-    TrainScheduleComponent,
-    TrainLiveStatusComponent,
-    AvgDelayComponent,
+    TrainSheetsComponent,
   ],
   templateUrl: './train-between-station.component.html',
   styleUrl: './train-between-station.component.css',
@@ -93,7 +87,6 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   private readonly web = inject(WebService);
   private readonly enquiry = inject(TbisEnquiry);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   readonly weekdays = [0, 1, 2, 3, 4, 5, 6];
   readonly sortKeys: readonly { key: SortKey; label: string }[] = [
@@ -115,24 +108,14 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   sortBy: SortKey = 'Dept';
   sortOrder: 1 | -1 = 1;
   trainDetails: TrainDetails | null = null;
-  showSchedule = false;
-  showlive = false;
-  showAvgDelay = false;
+  open = closedTrainSheets();
   historyData: Record<string, unknown> | null = null;
 
   private destroyed = false;
 
   constructor() {
     // Back with a sheet open closes the sheets, and the list stays.
-    this.frame.beforeBack = () => {
-      if (!this.anySheetOpen) return false;
-      this.hideSlider();
-      return true;
-    };
-  }
-
-  get anySheetOpen(): boolean {
-    return this.showSchedule || this.showlive || this.showAvgDelay;
+    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.hideSlider());
   }
 
   ngOnInit(): void {
@@ -193,7 +176,7 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
     this.road.cancel();
     this.frame.removeBanner();
     this.store.dispatch(new InitiateTrainLive({ train: trainNumber, userBoarding: station ?? '', showHeader: true }));
-    this.showlive = true;
+    this.open.running = true;
   }
 
   schedule(trainNumber: string | undefined, panel?: Popover): void {
@@ -205,7 +188,7 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
       trainNumber,
       null,
       () => {
-        if (!this.destroyed) this.showSchedule = true;
+        if (!this.destroyed) this.open.schedule = true;
       },
       () => {
         if (!this.destroyed) this.frame.showBanner();
@@ -222,16 +205,9 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
 
   /** Every way a sheet closes ends here: its close control, the mask or the back key. */
   hideSlider(): void {
-    this.showSchedule = false;
-    this.showlive = false;
-    this.showAvgDelay = false;
+    this.open = closedTrainSheets();
     // The view in the sheet removes its banner when it goes: the list's comes back after that.
-    afterNextRender(
-      () => {
-        if (!this.destroyed) this.frame.showBanner();
-      },
-      { injector: this.injector },
-    );
+    this.frame.showBannerAfterRender();
   }
 
   private onHistory(value: unknown): void {
@@ -287,6 +263,6 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
     if (!parsed.ok || !isRecord(parsed.value)) return;
     this.frame.removeBanner();
     this.store.dispatch(new CompletAvgDelayNts({ ...parsed.value, header: true }));
-    this.showAvgDelay = true;
+    this.open.avgDelay = true;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { LabelPipe } from '../../core/text/label.pipe';
@@ -32,7 +32,7 @@ import {
   ],
   imports: [LabelPipe, StationNamePipe, TrainPipe],
   templateUrl: './avg-delay.component.html',
-  styleUrls: ['../shared-view.css', './avg-delay.component.css'],
+  styleUrl: '../shared-view.css',
 })
 export class AvgDelayComponent implements OnInit {
   readonly lang = inject(LangService);
@@ -50,7 +50,6 @@ export class AvgDelayComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.onRecord(value));
   }
-
 
   arrival(station: AvgDelayStation, train: AvgDelayTrain): DelayCell {
     return arrivalCell(station, train, this.lang.lablels);
@@ -70,5 +69,4 @@ export class AvgDelayComponent implements OnInit {
     this.showHeader = this.frame.takeMode(header == null || Boolean(header));
     this.avgDelay = readAvgDelay(value);
   }
-
 }

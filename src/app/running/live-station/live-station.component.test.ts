@@ -29,6 +29,7 @@ import {
 import { AvgDelayComponent } from '../avg-delay/avg-delay.component';
 import { TrainLiveStatusComponent } from '../train-live-status/train-live-status.component';
 import { TrainScheduleComponent } from '../train-schedule/train-schedule.component';
+import { TrainSheetsComponent } from '../train-sheets/train-sheets.component';
 import { LiveStationComponent } from './live-station.component';
 
 // The shared views stand in with their frame only: each shows its banner once built and removes it when it goes.
@@ -155,7 +156,7 @@ describe('LiveStationComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(LiveStationComponent, {
+    TestBed.overrideComponent(TrainSheetsComponent, {
       remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
       add: { imports: [ScheduleStub, LiveStub, AvgStub] },
     });

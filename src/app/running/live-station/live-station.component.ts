@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Popover } from 'primeng/popover';
@@ -13,7 +13,6 @@ import { parseLocalDate } from '../../core/text/dates';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
-import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { LangService } from '../../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import {
@@ -25,9 +24,7 @@ import {
   selectNtesForm,
 } from '../../store';
 import type { LiveStationReply, LiveStationTrain, NtesForm } from '../../store/records';
-import { AvgDelayComponent } from '../avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../train-schedule/train-schedule.component';
+import { TrainSheetsComponent, anySheetOpen, closedTrainSheets, onlyTrainSheet } from '../train-sheets/train-sheets.component';
 import {
   DelayView,
   MenuEntry,
@@ -54,16 +51,7 @@ export type MenuTrain = LiveStationTrain & { tOwn: string };
     ChartRoad,
     ScheduleSheet,
   ],
-  imports: [
-    LabelPipe,
-    StationNamePipe,
-    TrainPipe,
-    Popover,
-    BottomSheetComponent,
-    TrainScheduleComponent,
-    TrainLiveStatusComponent,
-    AvgDelayComponent,
-  ],
+  imports: [LabelPipe, StationNamePipe, TrainPipe, Popover, TrainSheetsComponent],
   templateUrl: './live-station.component.html',
   styleUrls: ['../shared-view.css', './live-station.component.css'],
 })
@@ -84,9 +72,7 @@ export class LiveStationComponent {
   /** The train the open menu acts on. */
   trainDetails: MenuTrain | null = null;
   menuEntries: MenuEntry[] = [];
-  showSchedule = false;
-  showlive = false;
-  showAvgDelay = false;
+  open = closedTrainSheets();
 
   private destroyed = false;
 
@@ -110,17 +96,9 @@ export class LiveStationComponent {
       .subscribe((value) => this.onBoard(value));
 
     // The back key closes an open sheet first, and the board stays.
-    this.frame.beforeBack = () => {
-      if (!this.anySheetOpen) return false;
-      this.hideSlider();
-      return true;
-    };
+    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.hideSlider());
     this.road.start('liveStation');
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
-
-  get anySheetOpen(): boolean {
-    return this.showSchedule || this.showlive || this.showAvgDelay;
   }
 
   delayOf(delay: unknown): DelayView {
@@ -158,11 +136,7 @@ export class LiveStationComponent {
     this.sheet.open(
       String(row.trainNo ?? ''),
       parseLocalDate(row.startDate ?? null),
-      () => {
-        this.showlive = false;
-        this.showAvgDelay = false;
-        this.showSchedule = true;
-      },
+      () => (this.open = onlyTrainSheet('schedule')),
       // No sheet will open: the banner taken away for it comes back, unless the board is gone.
       () => {
         if (!this.destroyed) this.frame.showBanner();
@@ -175,9 +149,7 @@ export class LiveStationComponent {
     this.road.cancel();
     this.frame.removeBanner();
     this.store.dispatch(new InitiateTrainLive(liveTrainRequestOf(row, this.from)));
-    this.showSchedule = false;
-    this.showAvgDelay = false;
-    this.showlive = true;
+    this.open = onlyTrainSheet('running');
   }
 
   /** The request table has no row for average delays, so today no answer comes back. */
@@ -194,9 +166,7 @@ export class LiveStationComponent {
       }
       this.frame.removeBanner();
       this.store.dispatch(new CompletAvgDelayNts(answer));
-      this.showSchedule = false;
-      this.showlive = false;
-      this.showAvgDelay = true;
+      this.open = onlyTrainSheet('avgDelay');
     });
   }
 
@@ -205,10 +175,8 @@ export class LiveStationComponent {
    * comes back once the sheet's view is gone, since that view removes its own on the way out.
    */
   hideSlider(): void {
-    this.showSchedule = false;
-    this.showlive = false;
-    this.showAvgDelay = false;
-    afterNextRender(() => this.frame.showBanner(), { injector: this.injector });
+    this.open = closedTrainSheets();
+    this.frame.showBannerAfterRender();
   }
 
   // ---- store inputs ----

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { recordCopy } from '../../core/answers/answer-helpers';
@@ -65,7 +65,6 @@ export class TrainScheduleComponent implements OnInit {
     this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));
   }
 
-
   /** The train formatter's text; a train the list does not know keeps the name its record carries. */
   cardTitle(card: ScheduleCard): string {
     const shown = this.trains.transform(card.train, this.lang.langChoice);
@@ -114,5 +113,4 @@ export class TrainScheduleComponent implements OnInit {
     this.minDist = limit;
     this.marks = marks;
   }
-
 }

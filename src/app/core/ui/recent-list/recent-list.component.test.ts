@@ -68,4 +68,20 @@ describe('the recent searches list', () => {
     rows()[0].querySelector<HTMLButtonElement>('[data-test="recent-delete"]')!.click();
     expect(fixture.componentInstance.taps).toEqual(['open 1', 'delete 1', 'delete 0']);
   });
+
+  it('puts a PNR line above the train and route, and names the row by its number on its button and delete mark', () => {
+    fixture.componentInstance.rows = [
+      { pnr: '4521367890', note: ' | 3A | 25 Dec 2026', train: '12951', from: 'BCT', to: 'NDLS' },
+      { train: '12951' },
+    ];
+    fixture.componentInstance.deletable = true;
+    fixture.detectChanges();
+    const lines = [...rows()[0].querySelectorAll('.recent-open > span')].map((s) => s.textContent!.replace(/\s+/g, ' ').trim());
+    expect(lines).toEqual(['4521367890 | 3A | 25 Dec 2026', '12951 - MUMBAI RAJDHANI', 'MUMBAI CENTRAL NEW DELHI']);
+    expect(rows()[0].querySelector('.recent-head b')!.textContent).toBe('4521367890');
+    expect(rows()[1].querySelector('.recent-head')).toBeNull();
+    const marks = rows().map((r) => r.querySelector('[data-test="recent-delete"]')!.getAttribute('aria-label'));
+    expect(marks).toEqual(['Delete 4521367890', 'Delete']);
+    expect(rows().map((r) => r.querySelector('.recent-open')!.getAttribute('data-pnr'))).toEqual(['4521367890', null]);
+  });
 });

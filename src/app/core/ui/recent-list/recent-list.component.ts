@@ -4,8 +4,11 @@ import { StationNamePipe } from '../../text/station-name.pipe';
 import { TrainPipe } from '../../text/train.pipe';
 import { LangService } from '../lang.service';
 
-/** What a row of recent searches shows: a train, a route, or both. */
+/** What a row of recent searches shows: a train, a route, or both; a PNR's row has its number line above them. */
 export interface RecentRow {
+  /** The number in bold, then `note` (the PNR form's class and journey date). */
+  pnr?: string;
+  note?: string;
   train?: string;
   from?: string;
   to?: string;
@@ -13,7 +16,8 @@ export interface RecentRow {
 
 /**
  * The recent searches under a search form: the title, then one row per entry, newest first,
- * with the train in bold and the route below it (from alone when there is no to). A tap on
+ * with the train in bold and the route below it (from alone when there is no to), under the
+ * PNR line where the row has one. A tap on
  * a row is `opened`; a tap on its delete mark, where the host offers one, is `deleted` and
  * nothing else: the mark is no part of the row's button.
  *
