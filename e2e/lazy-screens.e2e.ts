@@ -25,8 +25,9 @@ const SCREENS_NOT_ON_THE_FIRST_SCREEN = [
   'app-train-between-station',
   'app-pnr-form',
   'app-pnr-details',
-  // Views other screens hold: the seat availability strip and the bottom sheet.
+  // Views other screens hold: the seat availability strip, the train sheets and the bottom sheet.
   'app-avl-enq',
+  'app-train-sheets',
   'app-bottom-sheet',
 ];
 
