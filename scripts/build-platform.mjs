@@ -8,6 +8,6 @@ await build({
   bundle: true,
   format: 'iife',
   target: 'es2020',
-  minify: false,
+  minify: true,
   logLevel: 'warning',
 });

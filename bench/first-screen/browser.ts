@@ -148,13 +148,14 @@ async function settle(page: Page, quietMs = 1500, capMs = 20_000): Promise<void>
   }
 }
 
-/** Polls an expression of the page until it is true. */
-async function until(page: Page, expression: string, ms: number, what: string): Promise<void> {
-  await page
-    .waitForFunction(expression, undefined, { polling: 50, timeout: ms })
-    .catch((err: unknown) => {
-      throw new Error(`${what} did not happen within ${ms} ms (${(err as Error).message})`);
-    });
+/**
+ * Polls a predicate in the page until it is true. A function, not an expression text: the
+ * app's page policy refuses the string evaluation that a text would need.
+ */
+async function until(page: Page, predicate: () => boolean, ms: number, what: string): Promise<void> {
+  await page.waitForFunction(predicate, undefined, { polling: 50, timeout: ms }).catch((err: unknown) => {
+    throw new Error(`${what} did not happen within ${ms} ms (${(err as Error).message})`);
+  });
 }
 
 export interface StartOptions {
@@ -185,7 +186,12 @@ export async function measureStart(
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     await within(ready, 30_000, 'The train field becoming ready');
     await page.keyboard.insertText(PROBE_KEY);
-    await until(page, 'window.__bench.keyAt !== null', 10_000, 'The key arriving in the field');
+    await until(
+      page,
+      () => (window as unknown as { __bench: { keyAt: number | null } }).__bench.keyAt !== null,
+      10_000,
+      'The key arriving in the field',
+    );
     await settle(page);
     const record = (await page.evaluate(
       '({ presentAt: __bench.presentAt, readyAt: __bench.readyAt, keyAt: __bench.keyAt, lcp: __bench.lcp, longTasks: __bench.longTasks })',
@@ -300,7 +306,9 @@ async function typeUntilDrawn(
     await page.keyboard.press('Backspace');
     await until(
       page,
-      `document.querySelectorAll('[role="option"]').length === 0 && document.getElementById('chartTrain').value === ''`,
+      () =>
+        document.querySelectorAll('[role="option"]').length === 0 &&
+        (document.getElementById('chartTrain') as HTMLInputElement | null)?.value === '',
       10_000,
       'The suggestions closing',
     );

@@ -4,19 +4,19 @@ import { provideStore } from '@ngrx/store';
 import { provideEffects } from '@ngrx/effects';
 import { providePrimeNG } from 'primeng/config';
 import { ConfirmationService } from 'primeng/api';
-import Aura from '@primeuix/themes/aura';
 import { appRoutes } from './shell/app.routes';
 import { AppEffects, reducers, storeConfig } from './store';
 import { HistoryEffects } from './core/lists/history.effects';
+import { appThemePreset, withFullTheme } from './core/ui/theme';
 
 /** The root set-up: one store of two parts, its effects, the routes and the control kit. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(appRoutes),
+    provideRouter(withFullTheme(appRoutes)),
     provideStore(reducers, storeConfig),
     provideEffects([HistoryEffects, AppEffects]),
-    providePrimeNG({ theme: { preset: Aura, options: { darkModeSelector: false } } }),
+    providePrimeNG({ theme: { preset: appThemePreset, options: { darkModeSelector: false } } }),
     ConfirmationService,
   ],
 };

@@ -79,6 +79,10 @@ function defaultReport(err: unknown): void {
 type Outcome =
   { ok: true; response: NativeHttpResponse } | { ok: false; failure: NativeHttpFailure };
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Reads the endpoint's answer: {ok: true, status, data, headers, url} or {ok: false, status, error, url}. */
 export function readForwardAnswer(answer: unknown, requestedUrl: string): Outcome {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
@@ -133,22 +137,29 @@ export function createHttpClient(
     success: (response: NativeHttpResponse) => void,
     failure: (failure: NativeHttpFailure) => void,
   ): void {
-    void forward(request).then((outcome) => {
-      try {
-        if (outcome.ok) {
-          log.record('http', 'success', [
-            { status: outcome.response.status, url: outcome.response.url },
-          ]);
-          success(outcome.response);
-        } else {
-          log.record('http', 'failure', [outcome.failure]);
-          failure(outcome.failure);
+    void forward(request)
+      .then(async (outcome) => {
+        // The answer's envelope was read in this task; the caller's handler, which may merge a
+        // whole list, runs in a task of its own, as a native client's callback would.
+        await nextTask();
+        return outcome;
+      })
+      .then((outcome) => {
+        try {
+          if (outcome.ok) {
+            log.record('http', 'success', [
+              { status: outcome.response.status, url: outcome.response.url },
+            ]);
+            success(outcome.response);
+          } else {
+            log.record('http', 'failure', [outcome.failure]);
+            failure(outcome.failure);
+          }
+        } catch (err) {
+          // The caller's own fault: reported as uncaught, never answered with the other callback.
+          reportError(err);
         }
-      } catch (err) {
-        // The caller's own fault: reported as uncaught, never answered with the other callback.
-        reportError(err);
-      }
-    });
+      });
   }
 
   /** One round trip to the endpoint; never throws, so exactly one callback runs. */

@@ -77,6 +77,11 @@ describe('appRoutes', () => {
     expect(screens.map((r) => [r.path, selectorOf(r)])).toEqual(TABLE.map(([path, selector]) => [path, selector]));
   });
 
+  it('brings the chart form with the app and loads every other screen on the way to it', () => {
+    expect(screens.filter((r) => r.component).map((r) => r.path)).toEqual(['chart']);
+    expect(screens.filter((r) => r.loadComponent).length).toBe(TABLE.length - 1);
+  });
+
   it('schedule and avgDelayForm share one screen', () => {
     const of = (path: string) => classOf(screens.find((r) => r.path === path));
     expect(of('schedule')).toBe(of('avgDelayForm'));

@@ -39,29 +39,42 @@ class TitleOnInitScreen implements OnInit {
   }
 }
 
-function setup(beforeCreate: (lang: LangService) => void = () => {}) {
+/** The stand-ins of one test, made before the test module is compiled. */
+function standIns() {
   const analytics = { emitEvent: vi.fn() };
-  let answerSync: (ok: boolean) => void = () => {};
+  const sync = { answer: (_ok: boolean) => {} };
   const lists = {
-    syncTrainList: vi.fn(() => new Promise<boolean>((resolve) => (answerSync = resolve))),
-    syncStationList: vi.fn(() => new Promise<boolean>((resolve) => (answerSync = resolve))),
+    syncTrainList: vi.fn(() => new Promise<boolean>((resolve) => (sync.answer = resolve))),
+    syncStationList: vi.fn(() => new Promise<boolean>((resolve) => (sync.answer = resolve))),
   };
   const platform = { openSystem: vi.fn() };
   const bridge = { shareApp: vi.fn() };
-  vi.stubGlobal('TervoloPlatform', platform);
-  vi.stubGlobal('NativeBridge', bridge);
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  return { analytics, sync, lists, platform, bridge };
+}
+let stand: ReturnType<typeof standIns>;
 
+// The frame's confirm dialog is a deferred block, which the test module compiles first.
+beforeEach(async () => {
+  stand = standIns();
+  vi.stubGlobal('TervoloPlatform', stand.platform);
+  vi.stubGlobal('NativeBridge', stand.bridge);
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   TestBed.configureTestingModule({
+    imports: [MainPageComponent],
     providers: [
       provideRouter([]),
       provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
       ConfirmationService,
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: StaticDataLoadService, useValue: lists },
+      { provide: AnalyticsService, useValue: stand.analytics },
+      { provide: StaticDataLoadService, useValue: stand.lists },
       { provide: APP_SETTINGS, useValue: { ...emptySettings(), storeLink: STORE_LINK } },
     ],
   });
+  await TestBed.compileComponents();
+});
+
+function setup(beforeCreate: (lang: LangService) => void = () => {}) {
+  const { analytics, sync, lists, platform, bridge } = stand;
   const lang = TestBed.inject(LangService);
   const store = TestBed.inject(Store);
   const router = TestBed.inject(Router);
@@ -80,7 +93,7 @@ function setup(beforeCreate: (lang: LangService) => void = () => {}) {
   const render = () => fixture.detectChanges();
   return {
     fixture, shell: fixture.componentInstance, el, render, lang, store, navigate, analytics, lists, platform, bridge, confirms,
-    answerSync: (ok: boolean) => answerSync(ok),
+    answerSync: (ok: boolean) => sync.answer(ok),
   };
 }
 
@@ -199,39 +212,44 @@ describe('MainPageComponent frame', () => {
 });
 
 describe('MainPageComponent side menu', () => {
-  /** Opens the menu and lets its opening run to the end, as it has before a user can tap. */
-  function openMenu(t: ReturnType<typeof setup>) {
+  /** Opens the menu, built the first time it opens, and waits until its entries take a tap. */
+  async function openMenu(t: ReturnType<typeof setup>): Promise<HTMLButtonElement[]> {
     t.shell.setHeaderPosition('left');
-    t.render();
-    tick(500);
-    t.render();
-    return [...document.querySelectorAll<HTMLButtonElement>('.tv-menu-entry')];
+    return vi.waitFor(() => {
+      t.render();
+      const entries = [...document.querySelectorAll<HTMLButtonElement>('.tv-menu-entry')];
+      expect(entries.length).toBeGreaterThan(0);
+      return entries;
+    });
   }
 
-  it('lists its entries in order with the average delay hidden', fakeAsync(() => {
+  it('is not built until it first opens', () => {
     const t = setup();
-    const texts = openMenu(t).map((b) => b.textContent?.trim());
+    t.render();
+    expect(document.querySelector('.tv-side-menu, .tv-menu-entry')).toBeNull();
+  });
+
+  it('lists its entries in order with the average delay hidden', async () => {
+    const t = setup();
+    const texts = (await openMenu(t)).map((b) => b.textContent?.trim());
     expect(texts).toEqual([
       'Hindi', 'Reservation Chart', 'Train Between Stations', 'Live Your Train/Station', 'Train Schedule', 'PNR Enquiry',
       'Feedback', 'Contact Us', 'Rate Us', 'Share', 'Sync Train List', 'Sync Station List',
     ]);
-    flush();
-  }));
+  });
 
-  it('the language entry closes the menu and switches every label, the title included', fakeAsync(() => {
+  it('the language entry closes the menu and switches every label, the title included', async () => {
     const t = setup();
     t.lang.setHeader('railSchedule');
-    const [language] = openMenu(t);
+    const [language] = await openMenu(t);
     language.click();
     t.render();
     expect(t.shell.display).toBe(false);
     expect(t.lang.langChoice).toBe('hi');
     expect(t.el.querySelector('.tv-title')?.textContent).toBe(t.lang.lablels['railSchedule']);
     expect(t.el.querySelector('.tv-title')?.textContent).not.toBe('Train Schedule');
-    const [again] = openMenu(t);
-    expect(again.textContent?.trim()).toBe('English');
-    flush();
-  }));
+    await vi.waitFor(async () => expect((await openMenu(t))[0].textContent?.trim()).toBe('English'));
+  });
 
   it.each([
     ['reservationChart', 'chart'],
@@ -241,26 +259,24 @@ describe('MainPageComponent side menu', () => {
     ['pnrEnq', 'pnrForm'],
     ['feedback', 'feedback'],
     ['contactUs', 'contactUs'],
-  ])('%s closes the menu and replaces the history entry with %s', fakeAsync((key: string, path: string) => {
+  ])('%s closes the menu and replaces the history entry with %s', async (key: string, path: string) => {
     const t = setup();
-    openMenu(t);
+    await openMenu(t);
     (document.querySelector(`.tv-menu-entry[data-entry="${key}"]`) as HTMLButtonElement).click();
     expect(t.shell.display).toBe(false);
     expect(t.navigate).toHaveBeenCalledWith([path], { replaceUrl: true });
-    flush();
-  }));
+  });
 
-  it('rate and share leave the menu open', fakeAsync(() => {
+  it('rate and share leave the menu open', async () => {
     const t = setup();
-    openMenu(t);
+    await openMenu(t);
     (document.querySelector('.tv-menu-entry[data-entry="rateUs"]') as HTMLButtonElement).click();
     (document.querySelector('.tv-menu-entry[data-entry="shareIt"]') as HTMLButtonElement).click();
     expect(t.shell.display).toBe(true);
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'PLAY STORE', 'ACCEPTED', 1);
     expect(t.platform.openSystem).toHaveBeenCalledWith(STORE_LINK);
     expect(t.bridge.shareApp).toHaveBeenCalledTimes(1);
-    flush();
-  }));
+  });
 });
 
 describe('MainPageComponent list sync', () => {
@@ -311,30 +327,47 @@ describe('MainPageComponent list sync', () => {
 });
 
 describe('MainPageComponent confirm dialog', () => {
-  function raise(t: ReturnType<typeof setup>, url: string | null, msg: string, title = 'Alert') {
-    t.lang.confirmAndProcess(url, msg, title);
-    tick();
+  /** Waits until the dialog, built when first needed, has been asked `count` confirmations in all. */
+  async function asked(t: ReturnType<typeof setup>, count = 1): Promise<Confirmation> {
+    await vi.waitFor(() => {
+      t.render();
+      expect(t.confirms.length).toBe(count);
+    });
     t.render();
+    return t.confirms[count - 1];
   }
 
-  it('takes a request raised before the shell existed and shows its message as sanitised HTML', fakeAsync(() => {
+  async function raise(t: ReturnType<typeof setup>, url: string | null, msg: string, title = 'Alert'): Promise<Confirmation> {
+    t.lang.confirmAndProcess(url, msg, title);
+    return asked(t);
+  }
+
+  it('is not built until a confirmation is asked', () => {
+    const t = setup();
+    t.render();
+    expect(document.querySelector('.tv-confirm, .p-confirmdialog')).toBeNull();
+    expect(t.confirms).toEqual([]);
+  });
+
+  it('takes a request raised before the shell existed and shows its message as sanitised HTML', async () => {
     const hostile = 'Line one<br>Line <b>two</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">x</a>';
     const t = setup((lang) => lang.confirmAndProcess('https://example.org', hostile, 'Alert'));
-    tick();
-    t.render();
+    const asking = await asked(t);
     expect(t.lang.confirm.value).toBe(false);
-    expect(t.confirms.length).toBe(1);
-    expect(t.confirms[0].header).toBe('Alert');
-    const message = document.querySelector('.tv-confirm-message') as HTMLElement;
-    expect(message).not.toBeNull();
+    expect(asking.header).toBe('Alert');
+    const message = await vi.waitFor(() => {
+      t.render();
+      const shown = document.querySelector('.tv-confirm-message') as HTMLElement | null;
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(message.querySelectorAll('br').length).toBe(1);
     expect(message.querySelector('b')?.textContent).toBe('two');
     expect(message.querySelector('script')).toBeNull();
     expect(message.innerHTML).not.toContain('onerror');
     expect(message.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect((window as any).__pwned).toBeUndefined();
-    flush();
-  }));
+  });
 
   it.each([
     ['https://example.org/news', 'ACCEPTED: https://example.org/news', 'https://example.org/news'],
@@ -343,55 +376,58 @@ describe('MainPageComponent confirm dialog', () => {
     [null, 'ACCEPTED: null', null],
     ['javascript:alert(1)', 'ACCEPTED: javascript:alert(1)', null],
     ['http://example.org/plain', 'ACCEPTED: http://example.org/plain', null],
-  ])('accepting %j sends %j and opens %j', fakeAsync((url: string | null, action: string, opened: string | null) => {
+  ])('accepting %j sends %j and opens %j', async (url: string | null, action: string, opened: string | null) => {
     const t = setup();
-    raise(t, url, 'Read this');
-    t.confirms[0].accept!();
+    (await raise(t, url, 'Read this')).accept!();
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', action, 'Read this', 1);
     if (opened) expect(t.platform.openSystem).toHaveBeenCalledWith(opened);
     else expect(t.platform.openSystem).not.toHaveBeenCalled();
-    flush();
-  }));
+  });
 
-  it('rejecting sends the rejection and opens nothing', fakeAsync(() => {
+  it('rejecting sends the rejection and opens nothing', async () => {
     const t = setup();
-    raise(t, 'https://example.org', 'Read this');
-    t.confirms[0].reject!();
+    (await raise(t, 'https://example.org', 'Read this')).reject!();
     expect(t.analytics.emitEvent).toHaveBeenCalledWith('Redirection', 'REJECTED: https://example.org', 'Read this', 1);
     expect(t.platform.openSystem).not.toHaveBeenCalled();
-    flush();
-  }));
+  });
 
-  it('two requests before an answer: the answer reports the second one once', fakeAsync(() => {
+  it('two requests before an answer: the answer reports the second one once', async () => {
     const t = setup();
     t.lang.confirmAndProcess('https://one.example', 'First', 'Alert');
     t.lang.confirmAndProcess('https://two.example', 'Second', 'Feedback Response');
-    tick();
-    t.render();
-    const last = t.confirms[t.confirms.length - 1];
+    const last = await asked(t, 2);
     expect(last.header).toBe('Feedback Response');
     expect(last.message).toBe('Second');
     last.accept!();
     const redirections = t.analytics.emitEvent.mock.calls.filter((c) => c[0] === 'Redirection');
     expect(redirections).toEqual([['Redirection', 'ACCEPTED: https://two.example', 'Second', 1]]);
-    flush();
-  }));
+  });
+
+  it('a request raised once the dialog is built is asked at once, with its own message', async () => {
+    const t = setup();
+    await raise(t, 'https://one.example', 'First');
+    t.lang.confirmAndProcess('https://two.example', 'Second', 'Feedback Response');
+    const second = await asked(t, 2);
+    expect([second.header, second.message]).toEqual(['Feedback Response', 'Second']);
+  });
 });
 
 describe('MainPageComponent toasts', () => {
   it.each([
     ['error', '.tv-toast-error'],
     ['success', '.tv-toast-success'],
-  ])('the %s toast shows the one message text', fakeAsync((kind: string, selector: string) => {
+  ])('the %s toast, built when first shown, shows the one message text', async (kind: string, selector: string) => {
     const t = setup();
+    t.render();
+    expect(document.querySelector(selector)).toBeNull();
     if (kind === 'error') t.lang.showError('Broken');
     else t.lang.showMessage('Done');
-    t.render();
-    tick();
-    t.render();
-    const toast = document.querySelector(selector) as HTMLElement;
-    expect(toast).not.toBeNull();
+    const toast = await vi.waitFor(() => {
+      t.render();
+      const shown = document.querySelector(selector) as HTMLElement | null;
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect(toast.textContent).toContain(kind === 'error' ? 'Broken' : 'Done');
-    flush();
-  }));
+  });
 });

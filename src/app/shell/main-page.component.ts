@@ -1,9 +1,8 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { Component, HostListener, OnDestroy, OnInit, AfterViewInit, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, HostListener, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { ConfirmationService } from 'primeng/api';
-import { Button } from 'primeng/button';
 import { ConfirmDialog } from 'primeng/confirmdialog';
 import { Drawer } from 'primeng/drawer';
 import { ProgressSpinner } from 'primeng/progressspinner';
@@ -13,7 +12,6 @@ import { AnalyticsService } from '../core/request/analytics.service';
 import { weekdayOf } from '../core/text/dates';
 import { DayToWeekPipe } from '../core/text/day-to-week.pipe';
 import { LangService } from '../core/ui/lang.service';
-import { linkHostsOf, messageHtml } from '../core/text/message-html';
 import { nativeBridge, openWithSystem } from '../core/request/native';
 import { APP_SETTINGS } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
@@ -42,13 +40,13 @@ const SHOW_TOP_FROM_PX = 120;
  */
 @Component({
   selector: 'app-main-page',
-  imports: [RouterOutlet, NgTemplateOutlet, Toolbar, Button, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
+  imports: [RouterOutlet, NgTemplateOutlet, Toolbar, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
   templateUrl: './main-page.component.html',
   styleUrl: './main-page.component.css',
   // The control kit renders its overlays outside this host; the shell's classes are prefixed instead.
   encapsulation: ViewEncapsulation.None,
 })
-export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
+export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDestroy {
   readonly lang = inject(LangService);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
@@ -56,6 +54,7 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly lists = inject(StaticDataLoadService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly changes = inject(ChangeDetectorRef);
 
   display = false;
   showTop = false;
@@ -65,6 +64,12 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
   height = `${this.defaultHeight - FRAME_PX}px`;
 
   readonly menuEntries = sideMenuEntries(this.lang);
+
+  /**
+   * The overlays built so far. Each is built the first time it is needed and then stays, so
+   * that the first screen does not wait for a menu, two toasts and a dialog it does not show.
+   */
+  readonly built = { menu: false, error: false, success: false, confirm: false };
 
   private readonly subscriptions = new Subscription();
 
@@ -77,6 +82,13 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
+  /** Runs before the frame is checked, so an overlay is built in the pass that first shows it. */
+  ngDoCheck(): void {
+    this.built.menu ||= this.display;
+    this.built.error ||= this.lang.isShowError;
+    this.built.success ||= this.lang.isSuccess;
+  }
+
   ngAfterViewInit(): void {
     // The dialog exists only now; a request raised earlier is still waiting in `confirm`.
     this.subscriptions.add(
@@ -84,7 +96,7 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
         if (!raised) return;
         this.lang.confirm.next(false);
         // Opened after this check pass, so the dialog's own bindings settle in the next one.
-        queueMicrotask(() => this.openConfirm());
+        queueMicrotask(() => void this.openConfirm());
       }),
     );
   }
@@ -176,7 +188,27 @@ export class MainPageComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Weekday index (0 Sunday) of the back header's journey date, read by the one date module. */
   readonly weekdayOf = weekdayOf;
 
-  private openConfirm(): void {
+  /** Set by the view query once the deferred dialog exists: it hears requests only from then on. */
+  @ViewChild('confirmDialog')
+  set confirmDialog(dialog: unknown) {
+    if (dialog) this.dialogBuilt?.();
+  }
+  private dialogBuilt: (() => void) | null = null;
+  private dialog: Promise<void> | null = null;
+
+  /** Builds the dialog the first time it is needed; resolves once it listens. */
+  private dialogReady(): Promise<void> {
+    this.dialog ??= new Promise<void>((resolve) => {
+      this.dialogBuilt = resolve;
+      this.built.confirm = true;
+      this.changes.markForCheck();
+    });
+    return this.dialog;
+  }
+
+  private async openConfirm(): Promise<void> {
+    const [{ messageHtml, linkHostsOf }] = await Promise.all([import('../core/text/message-html'), this.dialogReady()]);
+    // Read now: a later request raised while the dialog was on its way is the one shown.
     const data = this.lang.cnfData;
     this.confirmation.confirm({
       message: messageHtml(data.msg, linkHostsOf(this.settings)),

@@ -2,6 +2,8 @@ import { AfterViewInit, Component, NgZone, OnDestroy, inject } from '@angular/co
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
+import { AutoComplete } from 'primeng/autocomplete';
+import { Toolbar } from 'primeng/toolbar';
 import { AnalyticsService } from '../core/request/analytics.service';
 import { CommonService } from '../core/request/common.service';
 import { LangService } from '../core/ui/lang.service';
@@ -24,7 +26,7 @@ export const LOADING_GRACE_MS = 2000;
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, AutoComplete, Toolbar],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
 })
@@ -41,6 +43,8 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
 
   loaded = false;
+  /** The splash holds one hidden control of each kind the first screen shows (see the template). */
+  warmUp = false;
   preUrl = '';
   alertSeen: AlertId[] = [];
 
@@ -53,6 +57,12 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     hooks.publicFunc = () => this.publicFunc();
     hooks.deviceReadyNow = () => this.deviceReadyNow();
     this.analytics.emitEvent('App-Version', 'Android', this.lang.appVersion, 1);
+    // A task of its own, after the splash is drawn and before device-ready is handled.
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        if (!this.loaded) this.zone.run(() => (this.warmUp = true));
+      }, 0),
+    );
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed, fakeAsync, flush, tick } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed, fakeAsync, flush, tick } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
@@ -89,7 +89,7 @@ describe('RailChartFormComponent', () => {
   let stored: unknown[];
   let scrollTo: ReturnType<typeof vi.fn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     scrollTo = vi.fn();
     window.scrollTo = scrollTo as unknown as typeof window.scrollTo;
     bridgeCalls = [];
@@ -100,6 +100,7 @@ describe('RailChartFormComponent', () => {
     };
     filterTrains = vi.fn((query: string) => [RAJDHANI, HOWRAH].filter((t) => t.includes(query)));
     TestBed.configureTestingModule({
+      imports: [RailChartFormComponent],
       providers: [
         provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
         provideEffects([HistoryEffects]),
@@ -113,6 +114,8 @@ describe('RailChartFormComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
+    // The date picker comes in a deferred block of the template.
+    await TestBed.compileComponents();
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     actions = [];
@@ -134,6 +137,12 @@ describe('RailChartFormComponent', () => {
     component = fixture.componentInstance;
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
+  }
+
+  /** The date picker, which the screen builds once its first view is up. */
+  async function pickerBuilt(): Promise<void> {
+    const [picker] = await fixture.getDeferBlocks();
+    await picker.render(DeferBlockState.Complete);
   }
 
   const dispatched = (type: string) => actions.filter((a) => a.type === type);
@@ -183,8 +192,9 @@ describe('RailChartFormComponent', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it('shows the labels and accessible names of the fields', () => {
+    it('shows the labels and accessible names of the fields', async () => {
       create();
+      await pickerBuilt();
       expect(trainInput().getAttribute('placeholder')).toBe('Train Number/Name');
       expect(trainInput().getAttribute('aria-label')).toBe(
         'Enter Train Number or name. Input is Mandatory.',
@@ -202,9 +212,13 @@ describe('RailChartFormComponent', () => {
       );
     });
 
-    it('limits the picker to four days back through tomorrow', () => {
+    it('limits the picker to four days back through tomorrow', async () => {
       vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
       create();
+      // Until the picker is built, an input in its place shows the same date.
+      expect(el().querySelector<HTMLInputElement>('.date-pending input')!.value).toBe('31-12-2026');
+      await pickerBuilt();
+      expect(el().querySelector('.date-pending')).toBeNull();
       const picker = fixture.debugElement.query(By.directive(DatePicker))
         .componentInstance as DatePicker;
       expect(picker.minDate).toEqual(new Date(2026, 11, 27));

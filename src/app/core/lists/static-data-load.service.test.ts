@@ -20,7 +20,7 @@ import { LOCAL_STORAGE_CONFIG } from './local-storage.service';
 import type { NativeHttpResponse } from '../request/native';
 import { RestClient } from '../request/rest-client.service';
 import { APP_SETTINGS, emptySettings } from '../request/settings';
-import { LIST_LOAD_TIMEOUT_MS, StaticDataLoadService } from './static-data-load.service';
+import { LIST_LOAD_TIMEOUT_MS, StaticDataLoadService, WHEN_IDLE, WhenIdle } from './static-data-load.service';
 
 type Callback = (response: NativeHttpResponse) => void;
 
@@ -91,6 +91,9 @@ const seed = (key: string, value: unknown) => localStorage.setItem(`train-client
 let rest: FakeRest;
 let analytics: { emitEvent: ReturnType<typeof vi.fn> };
 
+/** Writes that wait for an idle moment run at once here, unless a test holds them. */
+let whenIdle: WhenIdle = (work) => work();
+
 function setUp(storage?: Storage) {
   rest = new FakeRest();
   analytics = { emitEvent: vi.fn() };
@@ -102,6 +105,7 @@ function setUp(storage?: Storage) {
       { provide: RestClient, useValue: rest },
       { provide: AnalyticsService, useValue: analytics },
       { provide: APP_SETTINGS, useValue: settings },
+      { provide: WHEN_IDLE, useValue: (work: () => void) => whenIdle(work) },
       ...(storage
         ? [{ provide: LOCAL_STORAGE_CONFIG, useValue: { prefix: 'train-client', storageType: 'localStorage', storage } }]
         : []),
@@ -117,7 +121,10 @@ function record<T>(store: Store<AppState>, selector: (s: AppState) => T): T[] {
   return seen;
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  whenIdle = (work) => work();
+});
 
 describe('first start offline', () => {
   it('dispatches no map, asks for all four lists and puts an empty record into history', () => {
@@ -225,6 +232,81 @@ describe('stored copies and downloads', () => {
     service.getTrainList();
     rest.answer('1', trainList(101));
     expect(Object.keys(trains[1]!).length).toBe(101);
+  });
+});
+
+describe('writing fresh lists to the storage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Holds the idle-moment work until the test runs it. */
+  function holdWrites(): () => void {
+    const held: (() => void)[] = [];
+    whenIdle = (work) => void held.push(work);
+    return () => held.splice(0).forEach((work) => work());
+  }
+
+  function countWrites(): string[] {
+    const keys: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      keys.push(key.replace('train-client.', ''));
+      setItem.call(this, key, value);
+    });
+    return keys;
+  }
+
+  it('merges a download at once and writes it in an idle moment, the newest text of a key only', () => {
+    const runIdle = holdWrites();
+    const { service } = setUp();
+    const writes = countWrites();
+    service.getTrainList();
+    rest.answer('1', trainList(101, ['"12301- FIRST"']));
+    expect(service.trainListMap['12301'].en).toBe('FIRST');
+    expect(stored('trainListNGT')).toBeNull();
+    service.getTrainList();
+    // The stored copy a load merges first is the text about to be written.
+    expect(service.trainListMap['12301'].en).toBe('FIRST');
+    rest.answer('1', trainList(101, ['"12301- SECOND"']));
+    runIdle();
+    expect(stored('trainListNGT')).toBe(trainList(101, ['"12301- SECOND"']));
+    expect(writes).toEqual(['trainListNGT']);
+  });
+
+  it('does not write again a download that is the stored text', () => {
+    const trains = trainList(120);
+    const stations = stationData([{ sc: 'NDLS', en: 'NEW DELHI', hi: 'नई दिल्ली' }]);
+    const file = stationFile(['HOWRAH JN - HWH']);
+    seed('trainListNGT', trains);
+    seed('stationData', stations);
+    seed('stationListNTS', file);
+    const { service } = setUp();
+    const writes = countWrites();
+    service.getTrainList();
+    service.getStationList();
+    rest.answer('1', trains);
+    rest.answer('2', stations);
+    rest.answer('3', file);
+    expect(writes).toEqual([]);
+    rest.answer('2', stationData([{ sc: 'PUNE', en: 'PUNE JN', hi: 'पुणे' }]));
+    expect(writes).toEqual(['stationData']);
+  });
+
+  it('leaves the station map as it is for the station text merged last, and dispatches it again', () => {
+    const stations = stationData([{ sc: 'NDLS', en: 'NEW DELHI', hi: 'नई दिल्ली' }]);
+    seed('stationData', stations);
+    const { service } = setUp();
+    const dispatches: unknown[] = [];
+    TestBed.inject(ActionsSubject)
+      .pipe(filter((a) => a.type === ActionTypes.CompletFatchingStationList))
+      .subscribe((a) => dispatches.push((a as PayloadAction<unknown>).payload));
+    service.getStationList();
+    const entry = service.stationListMap['NDLS'];
+    rest.answer('2', stations);
+    expect(service.stationListMap['NDLS']).toBe(entry);
+    expect(dispatches).toEqual([service.stationListMap, service.stationListMap]);
+    // Another text is merged: its items replace the entries.
+    rest.answer('2', stationData([{ sc: 'NDLS', en: 'NEW DELHI JN', hi: 'नई दिल्ली' }]));
+    expect(service.stationListMap['NDLS'].en).toBe('NEW DELHI JN');
   });
 });
 

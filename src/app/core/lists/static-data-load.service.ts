@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, of } from 'rxjs';
 import {
@@ -44,6 +44,31 @@ export type ListLoadDone = (ok: boolean) => void;
 
 /** Past the native HTTP client's own 60 s limit, so a slow download is never called failed while it still comes. */
 export const LIST_LOAD_TIMEOUT_MS = 65000;
+
+/** Runs a piece of work once the browser has nothing more urgent to do. */
+export type WhenIdle = (work: () => void) => void;
+
+/** The longest a write of a fresh list waits for an idle moment. */
+export const IDLE_WRITE_WAIT_MS = 2000;
+
+/**
+ * Where a downloaded list's storage write waits: an idle moment of the browser, outside the
+ * zone (the page changes nothing for it). A list's text is large, and its write, as long as its
+ * merge, would otherwise follow the merge in one long task while the first screen is in use.
+ */
+export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
+  providedIn: 'root',
+  factory: () => {
+    const zone = inject(NgZone);
+    return (work) =>
+      zone.runOutsideAngular(() => {
+        const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+          .requestIdleCallback;
+        if (typeof idle === 'function') idle(work, { timeout: IDLE_WRITE_WAIT_MS });
+        else setTimeout(work, 0);
+      });
+  },
+});
 
 /** Waits for the named downloads of one load and reports their outcome once. */
 class LoadWatch {
@@ -97,6 +122,15 @@ export class StaticDataLoadService {
   private readonly analytics = inject(AnalyticsService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly zone = inject(NgZone);
+  private readonly whenIdle = inject(WHEN_IDLE);
+
+  /** Each list's stored text as read or last written, so that the same text is not written again. */
+  private readonly storedTexts = new Map<StorageKey, string>();
+  /** Writes waiting for an idle moment; a newer text of the same key replaces a waiting one. */
+  private readonly pendingWrites = new Map<StorageKey, string>();
+  /** The station texts merged last: merging the same text again changes nothing in the map. */
+  private lastStationData: string | null = null;
+  private readonly mergedStationFiles = new Set<string>();
 
   readonly trainListMap: TrainListMap = newRecord();
   readonly stationListMap: StationListMap = newRecord();
@@ -162,11 +196,15 @@ export class StaticDataLoadService {
 
   /** List 2 into the station map; throws on text that is not JSON. */
   processNGETSTATION(text: string | null | undefined): boolean {
-    return this.mergedStations(mergeNgetStations(this.stationListMap, text));
+    const merged = this.mergedStations(mergeNgetStations(this.stationListMap, text));
+    if (merged && typeof text === 'string') this.lastStationData = text;
+    return merged;
   }
 
   processNTESSTATION(text: string | null | undefined): boolean {
-    return this.mergedStations(mergeNtesStations(this.stationListMap, text));
+    const merged = this.mergedStations(mergeNtesStations(this.stationListMap, text));
+    if (merged && typeof text === 'string') this.mergedStationFiles.add(text);
+    return merged;
   }
 
   /** The stored history into the store, or an empty record when none is stored or it is damaged. */
@@ -261,12 +299,21 @@ export class StaticDataLoadService {
     if (!this.rest.checkInternate()) watch?.report(key, false);
   }
 
+  /**
+   * A download that is the very text merged last (most starts: the stored copy) leaves the map
+   * as it is: its items replace themselves. It is dispatched again all the same.
+   */
   private takeStationData(body: unknown): boolean {
-    return typeof body === 'string' && this.processNGETSTATION(body) && this.keep('stationData', body);
+    if (typeof body !== 'string') return false;
+    const merged = body === this.lastStationData ? this.mergedStations(1) : this.processNGETSTATION(body);
+    return merged && this.keep('stationData', body);
   }
 
+  /** The maker's file only adds codes the map lacks: a text merged before adds nothing again. */
   private takeStationFile(body: unknown): boolean {
-    return isStationFileBody(body) && this.processNTESSTATION(body) && this.keep('stationListNTS', body);
+    if (!isStationFileBody(body)) return false;
+    const merged = this.mergedStationFiles.has(body) ? this.mergedStations(1) : this.processNTESSTATION(body);
+    return merged && this.keep('stationListNTS', body);
   }
 
   private takeTrainList(body: unknown): boolean {
@@ -277,16 +324,30 @@ export class StaticDataLoadService {
     return isEnquiryTrainListBody(body) && this.processNtesTrains(body) && this.keep('trainListNTS', body);
   }
 
-  /** A fresh copy that merged becomes the stored one; a failed write keeps the merge. */
+  /**
+   * A fresh copy that merged becomes the stored one, in an idle moment after its merge; the
+   * text already stored is not written again. A failed write keeps the merge.
+   */
   private keep(key: StorageKey, body: string): true {
-    this.storage.set(key, body);
+    if (this.storedTexts.get(key) === body) return true;
+    this.storedTexts.set(key, body);
+    const waiting = this.pendingWrites.has(key);
+    this.pendingWrites.set(key, body);
+    if (!waiting)
+      this.whenIdle(() => {
+        const text = this.pendingWrites.get(key);
+        this.pendingWrites.delete(key);
+        if (text !== undefined && !this.storage.set(key, text)) this.storedTexts.delete(key);
+      });
     return true;
   }
 
   /** A stored copy that is missing or does not parse counts as none; the download follows. */
   private mergeStored(key: StorageKey, merge: (text: string) => boolean): void {
-    const value = this.storage.get(key);
+    // A write still waiting holds what the storage is about to hold.
+    const value = this.pendingWrites.get(key) ?? this.storage.get(key);
     if (typeof value !== 'string') return;
+    this.storedTexts.set(key, value);
     try {
       merge(value);
     } catch {

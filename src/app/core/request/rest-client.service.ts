@@ -462,9 +462,12 @@ export class RestClient {
     try {
       const http = nativeBridge()?.getHttp();
       if (!http) throw new Error('no native HTTP client');
-      http.setDataSerializer('json');
-      if (method === 'GET') http.get(address, {}, headers, success, failure);
-      else http.post(address, body ?? {}, headers, success, failure);
+      // Outside the zone: the client's own steps change nothing on the page; its answer re-enters.
+      this.zone.runOutsideAngular(() => {
+        http.setDataSerializer('json');
+        if (method === 'GET') http.get(address, {}, headers, success, failure);
+        else http.post(address, body ?? {}, headers, success, failure);
+      });
     } catch {
       failure({ status: -1, error: 'not sent' });
     }

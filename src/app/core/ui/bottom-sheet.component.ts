@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { DrawerModule } from 'primeng/drawer';
+import { IN_SHEET } from './screen-frame';
 
 /**
  * The sheet that rises from the bottom over a screen. Hosts create it only while it is
@@ -11,6 +12,8 @@ import { DrawerModule } from 'primeng/drawer';
 @Component({
   selector: 'app-bottom-sheet',
   imports: [DrawerModule],
+  // The view it holds reads this to know it is in a sheet.
+  providers: [{ provide: IN_SHEET, useValue: true }],
   template: `
     <p-drawer
       [visible]="true"

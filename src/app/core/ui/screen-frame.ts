@@ -19,7 +19,6 @@ import { selectChartForm } from '../../store';
 import { isRecord } from '../answers/answer-helpers';
 import { AnalyticsService } from '../request/analytics.service';
 import { BannerSize, nativeBridge } from '../request/native';
-import { BottomSheetComponent } from './bottom-sheet.component';
 import { LangService } from './lang.service';
 
 /** What a screen declares once: its title, where the back key leads, and its banner. */
@@ -43,6 +42,12 @@ export interface ScreenDeclaration {
 }
 
 export const SCREEN = new InjectionToken<ScreenDeclaration>('SCREEN');
+
+/**
+ * True inside a host's bottom sheet: the sheet provides it to the view it holds. A token rather
+ * than the sheet's class, so that the screens that never open a sheet do not bring the sheet along.
+ */
+export const IN_SHEET = new InjectionToken<boolean>('IN_SHEET');
 
 /** The declaration of the screen whose `providers` hold it; its `hostDirectives` hold `ScreenFrame`. */
 export function provideScreen(declaration: ScreenDeclaration): Provider {
@@ -85,7 +90,7 @@ export class ScreenFrame implements OnInit, AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   readonly declaration = inject(SCREEN);
   /** Inside a host's bottom sheet a shared view is a pop-up, whatever its record says. */
-  readonly inSheet = inject(BottomSheetComponent, { optional: true }) !== null;
+  readonly inSheet = inject(IN_SHEET, { optional: true }) === true;
   /** A shared view's mode: true while it is a pop-up (its own title line, the host's back key). */
   popUp = this.inSheet;
 

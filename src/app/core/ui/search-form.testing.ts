@@ -1,7 +1,7 @@
 // The test bed the search forms share: their routes, the real store with the history effect,
 // the fake native shell (requests and banners), the page's scroll, and the lists the fields read.
 import { Component, EnvironmentProviders, Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -116,6 +116,8 @@ export class FormScreen<T> {
     const harness = await RouterTestingHarness.create();
     const form = await harness.navigateByUrl(path, type);
     harness.detectChanges();
+    // What a form builds once its first view is up (the date picker) is built here at once.
+    for (const block of await harness.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     return new FormScreen(harness, form);
   }
 
