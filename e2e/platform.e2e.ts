@@ -77,10 +77,9 @@ test.describe('the shell stand-in and the bridge, without the app', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alert')).toContainText('Tervolo has closed');
     // The key closed the app instead of reaching the hook.
-    expect(await page.evaluate(() => (window as any).stubHookCalls)).toEqual([
-      'deviceReadyNow',
-      'publicFunc',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).stubHookCalls))
+      .toEqual(['deviceReadyNow', 'publicFunc']);
   });
 
   test('the trackers were set up on the page and nothing was fetched from outside', async ({

@@ -94,6 +94,14 @@ function freshScan(): ScanState {
   return { position: 0, previous: '', last: null };
 }
 
+/** A cached query's result. The next query carries on from it, so the scan state follows the hit. */
+function resumeFrom(scan: ScanState, query: string, hit: CachedSearch): string[] {
+  scan.position = hit.position;
+  scan.last = hit.result;
+  scan.previous = query;
+  return hit.result.slice();
+}
+
 /** The text a train shows as: number, " - " and its English name. */
 export function trainText(number: string, entry: { en?: unknown } | null | undefined): string {
   return `${number} - ${textOf(entry?.en)}`;
@@ -151,13 +159,7 @@ export class TrainSuggestions {
     const q = textOf(query).toUpperCase();
     const scan = this.scan;
     const hit = this.cache.get(q);
-    if (hit) {
-      // The next query carries on from this one, so the previous query must follow the hit.
-      scan.position = hit.position;
-      scan.last = hit.result;
-      scan.previous = q;
-      return hit.result.slice();
-    }
+    if (hit) return resumeFrom(scan, q, hit);
     const result: string[] = [];
     const before = scan.position;
     if (scan.last && q.includes(scan.previous)) {
@@ -322,12 +324,7 @@ export class StationSuggestions {
     const q = textOf(query).toUpperCase();
     const scan = this.scan;
     const hit = this.cache.get(q);
-    if (hit) {
-      scan.position = hit.position;
-      scan.last = hit.result;
-      scan.previous = q;
-      return hit.result.slice();
-    }
+    if (hit) return resumeFrom(scan, q, hit);
     const result: string[] = [];
     // Every append goes through `seen`: a text shows once even when the exact code's city
     // group, a carried-over entry and a city-name match bring it again.
