@@ -8,10 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/ui/lang.service';
 import { NativeBridgeApi } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
-import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   ActionTypes,
   CompletCoachDetails,
@@ -20,6 +16,7 @@ import {
   storeConfig,
 } from '../../store';
 import { TrainBerthLayoutComponent } from './train-berth-layout.component';
+import { stubTrainSheetViews } from '../../running/train-sheets/train-sheets.testing';
 
 /** Stand-ins for the shared views: each counts its builds, so a test sees that every opening makes a new one. */
 const built = { schedule: 0, running: 0, avgDelay: 0 };
@@ -140,10 +137,7 @@ describe('TrainBerthLayoutComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainSheetsComponent, {
-      remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
-      add: { imports: [ScheduleViewStub, LiveViewStub, AvgDelayViewStub] },
-    });
+    stubTrainSheetViews({ schedule: ScheduleViewStub, live: LiveViewStub, avgDelay: AvgDelayViewStub });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     navigate = vi.fn().mockResolvedValue(true);

@@ -10,10 +10,6 @@ import { LangService } from '../../core/ui/lang.service';
 import { appDataOf, squash, textsOf } from '../../core/ui/screen.testing';
 import { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
-import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   ActionTypes,
   CompletChart,
@@ -24,6 +20,7 @@ import {
   storeConfig,
 } from '../../store';
 import { TrainCompositionComponent } from './train-composition.component';
+import { stubTrainSheetViews } from '../../running/train-sheets/train-sheets.testing';
 
 @Component({ selector: 'app-train-schedule', template: '<p data-test="schedule-view">schedule</p>' })
 class ScheduleStub {}
@@ -139,10 +136,7 @@ describe('TrainCompositionComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainSheetsComponent, {
-      remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
-      add: { imports: [ScheduleStub, LiveStub, AvgStub] },
-    });
+    stubTrainSheetViews({ schedule: ScheduleStub, live: LiveStub, avgDelay: AvgStub });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     store.dispatch(new CompletFatchingStationList(stations()));

@@ -6,9 +6,6 @@ import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/ui/lang.service';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
-import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   CompletFatchingStationList,
   CompletVacantBerth,
@@ -19,6 +16,7 @@ import {
   storeConfig,
 } from '../../store';
 import { TrainVacantBerthComponent } from './train-vacant-berth.component';
+import { stubTrainSheetViews } from '../../running/train-sheets/train-sheets.testing';
 
 let scheduleViews = 0;
 let liveViews = 0;
@@ -91,10 +89,7 @@ describe('TrainVacantBerthComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainSheetsComponent, {
-      remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent] },
-      add: { imports: [ScheduleViewStub, LiveViewStub] },
-    });
+    stubTrainSheetViews({ schedule: ScheduleViewStub, live: LiveViewStub });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     navigate = vi.fn().mockResolvedValue(true);

@@ -7,10 +7,6 @@ import { providePrimeNG } from 'primeng/config';
 import { WebService } from '../../core/request/web.service';
 import { LangService } from '../../core/ui/lang.service';
 import { Asked, ScreenWatch, okAnswer as ok, squash, watchScreen } from '../../core/ui/screen.testing';
-import { AvgDelayComponent } from '../../running/avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../../running/train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../../running/train-schedule/train-schedule.component';
-import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
   ActionTypes,
   CompletChart,
@@ -22,6 +18,7 @@ import {
 } from '../../store';
 import type { PnrAnswer, PnrPassenger } from '../../store/records';
 import { PnrDetailsComponent } from './pnr-details.component';
+import { stubTrainSheetViews } from '../../running/train-sheets/train-sheets.testing';
 
 let watch: ScreenWatch;
 
@@ -121,10 +118,7 @@ describe('PnrDetailsComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainSheetsComponent, {
-      remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
-      add: { imports: [ScheduleStub, LiveStub, AvgStub] },
-    });
+    stubTrainSheetViews({ schedule: ScheduleStub, live: LiveStub, avgDelay: AvgStub });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     watch = watchScreen();

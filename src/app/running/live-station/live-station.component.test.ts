@@ -26,11 +26,8 @@ import {
   reducers,
   storeConfig,
 } from '../../store';
-import { AvgDelayComponent } from '../avg-delay/avg-delay.component';
-import { TrainLiveStatusComponent } from '../train-live-status/train-live-status.component';
-import { TrainScheduleComponent } from '../train-schedule/train-schedule.component';
-import { TrainSheetsComponent } from '../train-sheets/train-sheets.component';
 import { LiveStationComponent } from './live-station.component';
+import { stubTrainSheetViews } from '../train-sheets/train-sheets.testing';
 
 // The shared views stand in with their frame only: each shows its banner once built and removes it when it goes.
 const viewStub = (selector: string, test: string) =>
@@ -156,10 +153,7 @@ describe('LiveStationComponent', () => {
         providePrimeNG({ theme: 'none' }),
       ],
     });
-    TestBed.overrideComponent(TrainSheetsComponent, {
-      remove: { imports: [TrainScheduleComponent, TrainLiveStatusComponent, AvgDelayComponent] },
-      add: { imports: [ScheduleStub, LiveStub, AvgStub] },
-    });
+    stubTrainSheetViews({ schedule: ScheduleStub, live: LiveStub, avgDelay: AvgStub });
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     trains = trainMap();
