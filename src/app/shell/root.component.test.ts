@@ -269,6 +269,8 @@ describe('RootComponent navigation reaction', () => {
 
   it('reports each new address once and sets the exit flag true exactly on /chart', async () => {
     const t = setup();
+    // The page is shared with the files before this one: count only this test's scrolls.
+    vi.mocked(window.scrollTo).mockClear();
     await go(t, 'chart', 'chart', 'pnrForm', 'chart');
     expect(t.analytics.pageView.mock.calls).toEqual([['/chart', '1.1.6'], ['/pnrForm', '1.1.6'], ['/chart', '1.1.6']]);
     expect(t.bridge.exit.mock.calls).toEqual([[true], [false], [true]]);

@@ -41,6 +41,8 @@ beforeEach(() => {
   });
   store = TestBed.inject(Store);
   lang = TestBed.inject(LangService);
+  // The railway's services stand open here at any hour; their nightly closing is the request client's to test.
+  vi.spyOn(lang, 'isSystemUp').mockReturnValue(true);
   watcher = TestBed.inject(CommonService);
   const map = Object.create(null);
   map['12951'] = { en: 'MUMBAI RAJDHANI', hi: 'MUMBAI RAJDHANI', s: 'I' };

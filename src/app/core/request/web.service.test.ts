@@ -258,6 +258,8 @@ describe('WebService through the real request client', () => {
   });
 
   it('tells `nothing` of a schedule that goes nowhere, once, and never of one that was sent', () => {
+    // At any hour: the nightly closing would refuse the request that is to be sent.
+    vi.spyOn(TestBed.inject(LangService), 'isSystemUp').mockReturnValue(true);
     const nothing = vi.fn();
     web.getTrainSchedule({ train: '99999 - UNKNOWN' }, () => {}, nothing);
     expect(nothing).toHaveBeenCalledTimes(1);

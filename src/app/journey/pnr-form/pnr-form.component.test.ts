@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { HistoryEffects } from '../../core/lists/history.effects';
 import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
 import { WebService } from '../../core/request/web.service';
+import { formatDdMmYyyy } from '../../core/text/dates';
 import { LangService } from '../../core/ui/lang.service';
 import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen.testing';
 import { ActionTypes, CompletHistory, HistoryObject, PayloadAction, reducers, storeConfig } from '../../store';
@@ -218,7 +219,8 @@ describe('PnrFormComponent', () => {
     tap('4521367890');
     tap('4521367890');
     expect(sent.map((s) => s.request)).toEqual(['4521367890']);
-    answer(0, good('4521367890'));
+    // Journeying today, so the answered entry stays within the eight days whatever day the test runs on.
+    answer(0, good('4521367890', formatDdMmYyyy(new Date(daysFromToday(0)))));
     expect(ofType(ActionTypes.CompletPnrEnq).length).toBe(1);
     expect(watch.navigate).toHaveBeenCalledTimes(1);
     // Once answered, the next tap asks again.

@@ -334,6 +334,9 @@ describe('TrainBetweenStationComponent', () => {
   });
 
   describe('the train menu', () => {
+    // The sheets' requests go out at any hour; the nightly closing is the request client's to test.
+    beforeEach(() => vi.spyOn(lang, 'isSystemUp').mockReturnValue(true));
+
     it('offers chart, live train and schedule; no chart for a train the ticketing list does not own', () => {
       create();
       answer(REPLY);
