@@ -12,6 +12,7 @@ import { AnalyticsService } from '../core/request/analytics.service';
 import { weekdayOf } from '../core/text/dates';
 import { DayToWeekPipe } from '../core/text/day-to-week.pipe';
 import { LangService } from '../core/ui/lang.service';
+import { scrollPageToTop } from '../core/ui/page-scroll';
 import { nativeBridge, openWithSystem } from '../core/request/native';
 import { APP_SETTINGS } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
@@ -168,11 +169,7 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
   }
 
   goToTop(): void {
-    try {
-      globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
-    } catch {
-      // Web views without smooth scrolling options: nothing to do.
-    }
+    scrollPageToTop();
   }
 
   /** Only ever raised, so the soft keyboard never shrinks the content area. */

@@ -7,6 +7,7 @@ import { Toolbar } from 'primeng/toolbar';
 import { AnalyticsService } from '../core/request/analytics.service';
 import { CommonService } from '../core/request/common.service';
 import { LangService } from '../core/ui/lang.service';
+import { scrollPageToTop } from '../core/ui/page-scroll';
 import { AppHooks, NativeHttpResponse, nativeBridge } from '../core/request/native';
 import { APP_SETTINGS } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
@@ -172,15 +173,7 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     this.preUrl = url;
     this.analytics.pageView(url, this.lang.appVersion);
     bridge?.exit(reaction.exit);
-    scrollToTop();
+    scrollPageToTop();
     if (this.lang.loading) setTimeout(() => (this.lang.loading = false), LOADING_GRACE_MS);
-  }
-}
-
-function scrollToTop(): void {
-  try {
-    globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
-  } catch {
-    // Some web views lack smooth scrolling options; the jump is not worth an error.
   }
 }

@@ -1,4 +1,4 @@
-/** Scrolls the page smoothly to its top, as the forms do when a recent search fills them. */
+/** Scrolls the page smoothly to its top: a form filled from a recent search, a new screen, the top button. */
 export function scrollPageToTop(): void {
   try {
     globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });

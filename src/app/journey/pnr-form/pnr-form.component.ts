@@ -11,6 +11,7 @@ import { WebService } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
 import { LangService } from '../../core/ui/lang.service';
+import { scrollPageToTop } from '../../core/ui/page-scroll';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
 import { RecentListComponent, type RecentRow } from '../../core/ui/recent-list/recent-list.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
@@ -106,11 +107,7 @@ export class PnrFormComponent implements OnInit, OnDestroy {
   setFormData(pnr: string, send = true): void {
     this.pnr.setValue(pnr);
     if (send) this.fatchPnrDetails();
-    try {
-      globalThis.scrollTo?.({ top: 0, behavior: 'smooth' });
-    } catch {
-      // Scrolling is a nicety; a web view without smooth scrolling still shows the form.
-    }
+    scrollPageToTop();
   }
 
   /** The trash icon: deletes that PNR's entries and nothing else. */
