@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, isClosed, platformCalls as recorded, test } from './support';
+import { HOOK_POLL_MS } from '../src/bridge/native-bridge';
 
 /** Hooks of a test standing in for the app: they only count their calls. */
 function publishStubHooks(page: Page): Promise<void> {
@@ -30,9 +31,12 @@ test.describe('the shell stand-in and the bridge, without the app', () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).stubHookCalls))
       .toEqual(['deviceReadyNow']);
-    // Delivered once: a few more rounds of the bridge's hook poll add nothing.
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as any).stubHookCalls)).toEqual(['deviceReadyNow']);
+    // Delivered once: ten more rounds of the bridge's hook poll, run on the page's own clock so
+    // they have surely fired however slow the machine, add nothing.
+    await page.clock.runFor(HOOK_POLL_MS * 10);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).stubHookCalls))
+      .toEqual(['deviceReadyNow']);
     await expect.poll(() => recorded(page, 'device', 'deviceready')).toHaveLength(1);
   });
 
