@@ -17,7 +17,7 @@ import {
 } from '../../store';
 import { AnalyticsService } from './analytics.service';
 import { CommonService } from './common.service';
-import { FakeNative, installFakeNative, testSettings } from './fake-native.testing';
+import { FakeNative, installFakeNative, keepServicesOpen, testSettings } from './fake-native.testing';
 import { LangService } from '../ui/lang.service';
 import { APP_SETTINGS } from './settings';
 
@@ -41,8 +41,7 @@ beforeEach(() => {
   });
   store = TestBed.inject(Store);
   lang = TestBed.inject(LangService);
-  // The railway's services stand open here at any hour; their nightly closing is the request client's to test.
-  vi.spyOn(lang, 'isSystemUp').mockReturnValue(true);
+  keepServicesOpen(lang);
   watcher = TestBed.inject(CommonService);
   const map = Object.create(null);
   map['12951'] = { en: 'MUMBAI RAJDHANI', hi: 'MUMBAI RAJDHANI', s: 'I' };

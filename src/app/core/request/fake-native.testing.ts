@@ -2,6 +2,7 @@
 // records each request and lets the test answer it, and the online switch.
 import type { NativeBridgeApi, NativeHttpFailure, NativeHttpResponse } from './native';
 import { AppSettings, emptySettings } from './settings';
+import type { LangService } from '../ui/lang.service';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -105,4 +106,13 @@ export function recordBanners(): { calls: string[]; uninstall(): void } {
   };
   g['NativeBridge'] = bridge;
   return { calls, uninstall: () => void (g['NativeBridge'] = before) };
+}
+
+/**
+ * Keeps the railway's services open whatever the hour: from 23:40 to 00:15 the request client
+ * refuses chart, schedule and other requests, and a test that sends one would wait for nothing.
+ * The closing itself is tested at pinned moments in the request client's own tests.
+ */
+export function keepServicesOpen(lang: LangService): void {
+  vi.spyOn(lang, 'isSystemUp').mockReturnValue(true);
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { CompletFatchingTrainList, reducers, storeConfig } from '../../store';
 import { AnalyticsService } from './analytics.service';
-import { FakeNative, installFakeNative, testSettings } from './fake-native.testing';
+import { FakeNative, installFakeNative, keepServicesOpen, testSettings } from './fake-native.testing';
 import { LangService } from '../ui/lang.service';
 import { RestClient, ServiceRequest } from './rest-client.service';
 import { APP_SETTINGS } from './settings';
@@ -258,8 +258,7 @@ describe('WebService through the real request client', () => {
   });
 
   it('tells `nothing` of a schedule that goes nowhere, once, and never of one that was sent', () => {
-    // At any hour: the nightly closing would refuse the request that is to be sent.
-    vi.spyOn(TestBed.inject(LangService), 'isSystemUp').mockReturnValue(true);
+    keepServicesOpen(TestBed.inject(LangService));
     const nothing = vi.fn();
     web.getTrainSchedule({ train: '99999 - UNKNOWN' }, () => {}, nothing);
     expect(nothing).toHaveBeenCalledTimes(1);

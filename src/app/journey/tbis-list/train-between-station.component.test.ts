@@ -10,7 +10,7 @@ import { Subject, of } from 'rxjs';
 import { HistoryEffects } from '../../core/lists/history.effects';
 import { StaticDataLoadService } from '../../core/lists/static-data-load.service';
 import { CommonService } from '../../core/request/common.service';
-import { FakeNative, installFakeNative, testSettings } from '../../core/request/fake-native.testing';
+import { FakeNative, installFakeNative, keepServicesOpen, testSettings } from '../../core/request/fake-native.testing';
 import { APP_SETTINGS } from '../../core/request/settings';
 import { LangService } from '../../core/ui/lang.service';
 import {
@@ -334,8 +334,7 @@ describe('TrainBetweenStationComponent', () => {
   });
 
   describe('the train menu', () => {
-    // The sheets' requests go out at any hour; the nightly closing is the request client's to test.
-    beforeEach(() => vi.spyOn(lang, 'isSystemUp').mockReturnValue(true));
+    beforeEach(() => keepServicesOpen(lang));
 
     it('offers chart, live train and schedule; no chart for a train the ticketing list does not own', () => {
       create();

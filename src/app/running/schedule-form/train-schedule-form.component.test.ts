@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TrainListFilterService } from '../../core/lists/train-list-filter.service';
+import { keepServicesOpen } from '../../core/request/fake-native.testing';
 import { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
 import { LangService } from '../../core/ui/lang.service';
 import { FormScreen, NextScreen, SearchFormBed, loadLists, searchFormBed } from '../../core/ui/search-form.testing';
@@ -64,8 +65,7 @@ describe('TrainScheduleFormComponent', () => {
     store = TestBed.inject(Store);
     lang = TestBed.inject(LangService);
     vi.spyOn(lang, 'showError');
-    // Schedule requests are refused from 23:40 to 00:15; these tests run at any hour.
-    vi.spyOn(lang, 'isSystemUp').mockReturnValue(true);
+    keepServicesOpen(lang);
     const numbered = Array.from({ length: 11 }, (_, i) => `${20001 + i} - TRAIN ${20001 + i}`);
     loadLists(store, [RAJDHANI, HOWRAH, ...numbered], ['MUMBAI CENTRAL - BCT', 'NEW DELHI - NDLS', 'HOWRAH JN - HWH']);
     bed.record();
