@@ -1,5 +1,6 @@
 // Test doubles of the native shell for the request tests: a native HTTP client that
 // records each request and lets the test answer it, and the online switch.
+import { vi } from 'vitest';
 import type { NativeBridgeApi, NativeHttpFailure, NativeHttpResponse } from './native';
 import { AppSettings, emptySettings } from './settings';
 import type { LangService } from '../ui/lang.service';
