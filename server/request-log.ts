@@ -30,9 +30,16 @@ export function oneLine(text: string): string {
   });
 }
 
-/** The text quoted on one line and cut to `max` characters, to name a refused value. */
+/**
+ * The text quoted on one line and cut to about `max` characters, to name a refused value. A mask
+ * mark is kept whole, so the line still says which setting it hides.
+ */
 export function quoted(text: string, max = 24): string {
-  return `"${oneLine(text.length > max ? `${text.slice(0, max)}…` : text)}"`;
+  let end = max;
+  for (const mark of text.matchAll(/<masked(?::[A-Za-z]+)?>/g)) {
+    if (mark.index < end && mark.index + mark[0].length > end) end = mark.index + mark[0].length;
+  }
+  return `"${oneLine(text.length > end ? `${text.slice(0, end)}…` : text)}"`;
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -61,6 +68,17 @@ export class Masker {
     let out = text;
     for (const { name, pattern } of this.patterns) out = out.replace(pattern, `<masked:${name}>`);
     return out;
+  }
+
+  /**
+   * A log line with every secret masked in any part of it: as it stands, in any letter case, and in
+   * each blank-separated part as far as it percent-decodes.
+   */
+  line(text: string): string {
+    return this.text(text)
+      .split(/(\s+)/)
+      .map((part) => this.part(part, true))
+      .join('');
   }
 
   /** A value that must not be shown: the name of the setting it equals, else a plain mark. */
