@@ -94,7 +94,7 @@ export class Masker {
       if (raw === undefined) continue;
       const value = Array.isArray(raw) ? raw.join(', ') : String(raw);
       const lower = name.toLowerCase();
-      out[lower] = SECRET_HEADERS.has(lower) ? this.value(value) : this.text(value);
+      out[this.text(lower)] = SECRET_HEADERS.has(lower) ? this.value(value) : this.text(value);
     }
     return out;
   }
@@ -159,7 +159,7 @@ export class Masker {
 export interface LoggedRequest {
   at: string;
   method: string;
-  /** The full path on this server, without the query: "/stand-in/pnr/api/rails/pnr/currentstatus/v1". */
+  /** The full path on this server, without the query and with secrets masked: "/stand-in/pnr/api/rails/pnr/currentstatus/v1". */
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
@@ -229,7 +229,8 @@ export class RequestLog {
 
 /**
  * The body as the log keeps it. Masking runs on what the stand-in reads (the parsed JSON, the
- * decoded form fields), so an escaped or percent-encoded secret is masked too.
+ * decoded form fields), so an escaped or percent-encoded secret is masked too. The stand-in reads
+ * a body as JSON whatever its type, so any body that parses is kept parsed.
  */
 export function loggedBody(
   raw: string | undefined,
@@ -238,13 +239,6 @@ export function loggedBody(
 ): unknown {
   if (raw === undefined || raw === '') return null;
   const type = (contentType ?? '').toLowerCase();
-  if (type.includes('json')) {
-    try {
-      return maskStrings(JSON.parse(raw), masker);
-    } catch {
-      return masker.text(raw);
-    }
-  }
   if (type.includes('application/x-www-form-urlencoded')) {
     const out: Record<string, string> = Object.create(null);
     for (const [k, v] of new URLSearchParams(raw)) {
@@ -253,7 +247,11 @@ export function loggedBody(
     }
     return out;
   }
-  return masker.text(raw);
+  try {
+    return maskStrings(JSON.parse(raw), masker);
+  } catch {
+    return masker.text(raw);
+  }
 }
 
 function maskStrings(value: unknown, masker: Masker): unknown {

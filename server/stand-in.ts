@@ -56,7 +56,7 @@ export function createStandIn(ctx: StandInContext): Router {
       const entry = {
         at: new Date().toISOString(),
         method: req.method,
-        path: url.pathname,
+        path: ctx.masker.url(url.pathname),
         query: ctx.masker.query(url.searchParams),
         headers: ctx.masker.headers(stripTransport(req.headers)),
         body: loggedBody(

@@ -299,7 +299,10 @@ describe('log lines of refused requests', () => {
       () => ({ method: encodeURIComponent(`/${KEY}`).replace(/5/g, '%35'), url: trainList() }),
     ],
     ['the key after a method', () => ({ method: `GET ${KEY}`, url: trainList() })],
-    ['the key in a header name cut short', () => ({ url: trainList(), headers: { [`${KEY} `]: '1' } })],
+    [
+      'the key in a header name cut short',
+      () => ({ url: trainList(), headers: { [`${KEY} `]: '1' } }),
+    ],
     [
       'a token in a header name cut inside it',
       () => ({ url: trainList(), headers: { [`${'x'.repeat(16)}${CLIENT_TOKEN}:`]: '1' } }),
@@ -401,6 +404,62 @@ describe('masking of logged addresses', () => {
       const log = await (await fetch(`${server.url}__test/requests`)).text();
       assert.match(log, /currentstatus/);
       assertNoSecret(log, 'the request log');
+      assert.match(log, /<masked:(runningStatusKey|clientToken|listToken)>/);
+    });
+  }
+});
+
+describe('the request log of the stand-in', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await serverWith({ test: true });
+  });
+  after(() => server.close());
+
+  const escaped = (text: string) =>
+    [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  const pnr = 'stand-in/pnr/api/rails/pnr/currentstatus/v1';
+  const leaks: [string, string, RequestInit][] = [
+    ['the key as a path segment', `stand-in/running/services/train/${KEY}`, {}],
+    [
+      'the key percent-encoded in the path',
+      `stand-in/running/services/train/${encodeURIComponent(KEY).replace(/e/g, '%65')}`,
+      {},
+    ],
+    ['a token in a path that answers 404', `stand-in/nowhere/${LIST_TOKEN}/x`, {}],
+    [
+      'a JSON body sent as text, its strings escaped',
+      pnr,
+      {
+        headers: { 'Content-Type': 'text/plain' },
+        body: `{"pnrID": "1", "note": "${escaped(KEY)}"}`,
+      },
+    ],
+    [
+      'a JSON body of another type, a name escaped',
+      pnr,
+      {
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body: `{"${escaped(CLIENT_TOKEN)}": 1}`,
+      },
+    ],
+    ['a JSON text alone, escaped', pnr, { body: `"${escaped(LIST_TOKEN)}"` }],
+    ['a token in a header name', pnr, { headers: { [`x-${CLIENT_TOKEN}`]: '1' } }],
+  ];
+  for (const [what, path, init] of leaks) {
+    it(`masks ${what}`, async () => {
+      await fetch(`${server.url}__test/requests`, { method: 'DELETE' });
+      await fetch(`${server.url}${path}`, { method: init.body ? 'POST' : 'GET', ...init });
+      const log = await (await fetch(`${server.url}__test/requests`)).text();
+      assert.equal((JSON.parse(log) as unknown[]).length, 1, log);
+      // Read as the stand-in reads it: escapes undone.
+      assertNoSecret(JSON.stringify(JSON.parse(log)), 'the request log');
+      assertNoSecret(
+        log.replace(/\\u([0-9a-f]{4})/gi, (_m, hex: string) =>
+          String.fromCharCode(parseInt(hex, 16)),
+        ),
+        'the request log',
+      );
       assert.match(log, /<masked:(runningStatusKey|clientToken|listToken)>/);
     });
   }
