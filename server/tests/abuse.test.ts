@@ -140,6 +140,7 @@ describe('the page', () => {
       assert.deepEqual(directives.get('connect-src'), ["'self'"]);
       assert.equal(res.headers.get('x-frame-options'), 'DENY');
       assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(res.headers.get('cross-origin-opener-policy'), 'same-origin');
     });
   }
 
