@@ -1,45 +1,12 @@
 // Runs every test of the project: unit tests (Vitest), server tests (node:test), the types of the code that runs on Node,
 // then builds the app and runs the browser tests (Playwright on Debian's chromium).
 // Prints one closing line "N passed, N failed" and exits non-zero on any failure.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { findChromium, run } from './chromium.mjs';
 
 mkdirSync('reports', { recursive: true });
 const totals = { passed: 0, failed: 0 };
-
-function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status ?? 1;
-}
-
-function which(name) {
-  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.trim() : '';
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
-    return '';
-  }
-  const found = which('chromium') || which('chromium-browser');
-  if (found) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && which('apt-get')) {
-    console.log('chromium is missing: installing Debian\'s package (apt-get install chromium)...');
-    run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', 'chromium']);
-    return which('chromium');
-  }
-  console.error(
-    'No chromium found. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable, then run npm test again.',
-  );
-  return '';
-}
 
 function testFilesUnder(dir) {
   if (!existsSync(dir)) return [];

@@ -125,6 +125,8 @@ export interface ForwardOptions {
   maxAnswerBytes?: number;
   /** Aborts the outgoing request, when the page that asked for it has gone. */
   signal?: AbortSignal;
+  /** Masks the keys and tokens in a value of the request before an error text quotes part of it. */
+  mask?: (text: string) => string;
   fetchImpl?: typeof fetch;
 }
 
@@ -178,6 +180,8 @@ export async function forward(
   options: ForwardOptions,
 ): Promise<ForwardAnswer> {
   const doFetch = options.fetchImpl ?? fetch;
+  // Masked before the quote is cut: a cut secret no longer matches it.
+  const quote = (text: string) => quoted(options.mask ? options.mask(text) : text);
   let url: URL;
   try {
     url = new URL(request.url);
@@ -189,7 +193,7 @@ export async function forward(
     return {
       ok: false,
       status: -1,
-      error: `Refused: method ${quoted(request.method)} is not supported`,
+      error: `Refused: method ${quote(request.method)} is not supported`,
       url: request.url,
     };
   }
@@ -200,7 +204,7 @@ export async function forward(
       return {
         ok: false,
         status: -1,
-        error: `Invalid header name ${quoted(name)}`,
+        error: `Invalid header name ${quote(name)}`,
         url: request.url,
       };
     if (NOT_FORWARDED.has(name.toLowerCase())) continue;

@@ -64,5 +64,7 @@ export function pageHeaders(csp: string): Record<string, string> {
     'Content-Security-Policy': csp,
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',
+    // No page of another origin that the app opens, or that opens the app, keeps a handle on it.
+    'Cross-Origin-Opener-Policy': 'same-origin',
   };
 }

@@ -30,9 +30,16 @@ export function oneLine(text: string): string {
   });
 }
 
-/** The text quoted on one line and cut to `max` characters, to name a refused value. */
+/**
+ * The text quoted on one line and cut to about `max` characters, to name a refused value. A mask
+ * mark is kept whole, so the line still says which setting it hides.
+ */
 export function quoted(text: string, max = 24): string {
-  return `"${oneLine(text.length > max ? `${text.slice(0, max)}…` : text)}"`;
+  let end = max;
+  for (const mark of text.matchAll(/<masked(?::[A-Za-z]+)?>/g)) {
+    if (mark.index < end && mark.index + mark[0].length > end) end = mark.index + mark[0].length;
+  }
+  return `"${oneLine(text.length > end ? `${text.slice(0, end)}…` : text)}"`;
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -63,6 +70,17 @@ export class Masker {
     return out;
   }
 
+  /**
+   * A log line with every secret masked in any part of it: as it stands, in any letter case, and in
+   * each blank-separated part as far as it percent-decodes.
+   */
+  line(text: string): string {
+    return this.text(text)
+      .split(/(\s+)/)
+      .map((part) => this.part(part, true))
+      .join('');
+  }
+
   /** A value that must not be shown: the name of the setting it equals, else a plain mark. */
   value(value: string): string {
     const lower = value.toLowerCase();
@@ -76,7 +94,7 @@ export class Masker {
       if (raw === undefined) continue;
       const value = Array.isArray(raw) ? raw.join(', ') : String(raw);
       const lower = name.toLowerCase();
-      out[lower] = SECRET_HEADERS.has(lower) ? this.value(value) : this.text(value);
+      out[this.text(lower)] = SECRET_HEADERS.has(lower) ? this.value(value) : this.text(value);
     }
     return out;
   }
@@ -141,7 +159,7 @@ export class Masker {
 export interface LoggedRequest {
   at: string;
   method: string;
-  /** The full path on this server, without the query: "/stand-in/pnr/api/rails/pnr/currentstatus/v1". */
+  /** The full path on this server, without the query and with secrets masked: "/stand-in/pnr/api/rails/pnr/currentstatus/v1". */
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
@@ -211,7 +229,8 @@ export class RequestLog {
 
 /**
  * The body as the log keeps it. Masking runs on what the stand-in reads (the parsed JSON, the
- * decoded form fields), so an escaped or percent-encoded secret is masked too.
+ * decoded form fields), so an escaped or percent-encoded secret is masked too. The stand-in reads
+ * a body as JSON whatever its type, so any body that parses is kept parsed.
  */
 export function loggedBody(
   raw: string | undefined,
@@ -220,13 +239,6 @@ export function loggedBody(
 ): unknown {
   if (raw === undefined || raw === '') return null;
   const type = (contentType ?? '').toLowerCase();
-  if (type.includes('json')) {
-    try {
-      return maskStrings(JSON.parse(raw), masker);
-    } catch {
-      return masker.text(raw);
-    }
-  }
   if (type.includes('application/x-www-form-urlencoded')) {
     const out: Record<string, string> = Object.create(null);
     for (const [k, v] of new URLSearchParams(raw)) {
@@ -235,7 +247,11 @@ export function loggedBody(
     }
     return out;
   }
-  return masker.text(raw);
+  try {
+    return maskStrings(JSON.parse(raw), masker);
+  } catch {
+    return masker.text(raw);
+  }
 }
 
 function maskStrings(value: unknown, masker: Masker): unknown {

@@ -82,10 +82,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.log === false
       ? () => undefined
       : (options.log ?? ((line: string) => console.log(line)));
-  const log = (line: string) => sink(oneLine(line));
+  const masker = new Masker(secretsOf(settings));
+  // Masked once the line is built, whatever part of it a value of the request reached.
+  const log = (line: string) => sink(oneLine(masker.line(line)));
   const limits = serverLimits(section);
 
-  const masker = new Masker(secretsOf(settings));
   const clock = new StandInClock(options.today ?? null);
   const fixtures = new FixtureStore(fixturesDir, () => clock.today());
   const requestLog = test ? new RequestLog(undefined, limits.requestLogBytes) : null;
@@ -168,23 +169,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         });
       return;
     }
-    // The outgoing request ends when the page's request goes away.
+    // The outgoing request ends when the page's request goes away. A forward holds its place until
+    // its answer has left for the page or the page's connection has closed: an answer the page does
+    // not read stays in this server's memory until then.
     const pageGone = new AbortController();
+    forwardsInFlight++;
     res.once('close', () => {
+      forwardsInFlight--;
       if (!res.writableFinished) pageGone.abort();
     });
-    forwardsInFlight++;
-    let answer;
-    try {
-      answer = await forward(request, {
-        bases,
-        timeoutMs: options.forwardTimeoutMs ?? 30_000,
-        maxAnswerBytes: limits.maxAnswerBytes,
-        signal: pageGone.signal,
-      });
-    } finally {
-      forwardsInFlight--;
-    }
+    const answer = await forward(request, {
+      bases,
+      timeoutMs: options.forwardTimeoutMs ?? 30_000,
+      maxAnswerBytes: limits.maxAnswerBytes,
+      signal: pageGone.signal,
+      mask: (text) => masker.text(text),
+    });
     const outcome = answer.ok
       ? String(answer.status)
       : answer.status === -1

@@ -16,6 +16,8 @@ export interface StandInContext {
   sleep: (ms: number) => Promise<void>;
 }
 
+export const STAND_IN_POLICY = "default-src 'none'; sandbox";
+
 /** Path and body values name files only after this check: letters and digits, nothing else. */
 export const PLAIN = /^[A-Za-z0-9]{1,16}$/;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -47,6 +49,12 @@ function jsonBody(req: Request): Record<string, unknown> {
 
 export function createStandIn(ctx: StandInContext): Router {
   const router = express.Router();
+  // The answers are served on the app's origin: one that is a page (an HTML or SVG fixture, an
+  // override) may run nothing, load nothing and reach nothing of that origin.
+  router.use((_req: Request, res: Response, next: NextFunction) => {
+    res.set('Content-Security-Policy', STAND_IN_POLICY);
+    next();
+  });
   router.use(express.text({ type: () => true, limit: '2mb', defaultCharset: 'utf-8' }));
 
   // Every request is logged (test mode) before it is answered, so a slow answer is visible at once.
@@ -56,7 +64,7 @@ export function createStandIn(ctx: StandInContext): Router {
       const entry = {
         at: new Date().toISOString(),
         method: req.method,
-        path: url.pathname,
+        path: ctx.masker.url(url.pathname),
         query: ctx.masker.query(url.searchParams),
         headers: ctx.masker.headers(stripTransport(req.headers)),
         body: loggedBody(
@@ -268,7 +276,7 @@ export function createStandIn(ctx: StandInContext): Router {
       .set({
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'Content-Security-Policy': `${STAND_IN_POLICY}; style-src 'unsafe-inline'`,
       })
       .send(trainMapPage(fields));
   };

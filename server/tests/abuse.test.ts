@@ -2,6 +2,7 @@
 // app's own pages and out of its logs, and a flood or a huge answer does not take it down.
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
+import { type Socket, connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { createHash } from 'node:crypto';
 import { buildTrainMapPage } from '../../src/app/core/request/train-map-page.js';
@@ -139,6 +140,7 @@ describe('the page', () => {
       assert.deepEqual(directives.get('connect-src'), ["'self'"]);
       assert.equal(res.headers.get('x-frame-options'), 'DENY');
       assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(res.headers.get('cross-origin-opener-policy'), 'same-origin');
     });
   }
 
@@ -281,6 +283,52 @@ describe('log lines', () => {
   }
 });
 
+describe('log lines of refused requests', () => {
+  let lines: string[];
+  let server: RunningServer;
+  before(async () => {
+    lines = [];
+    server = await serverWith({ log: (line) => lines.push(line) });
+  });
+  after(() => server.close());
+
+  const trainList = () => `${server.url}stand-in/ticketing/eticketing/trainList`;
+  const leaks: [string, () => Parameters<typeof viaForwarder>[1]][] = [
+    ['the key as the method, which is upper-cased', () => ({ method: KEY, url: trainList() })],
+    [
+      'the key percent-encoded as the method',
+      () => ({ method: encodeURIComponent(`/${KEY}`).replace(/5/g, '%35'), url: trainList() }),
+    ],
+    ['the key after a method', () => ({ method: `GET ${KEY}`, url: trainList() })],
+    [
+      'the key in a header name cut short',
+      () => ({ url: trainList(), headers: { [`${KEY} `]: '1' } }),
+    ],
+    [
+      'a token in a header name cut inside it',
+      () => ({ url: trainList(), headers: { [`${'x'.repeat(16)}${CLIENT_TOKEN}:`]: '1' } }),
+    ],
+    [
+      'the key as a header name whose value is refused',
+      () => ({ url: trainList(), headers: { [KEY]: '1\r\n2' } }),
+    ],
+  ];
+  for (const [what, request] of leaks) {
+    it(`mask ${what}`, async () => {
+      const before = lines.length;
+      const answer = await viaForwarder(server, request());
+      assert.equal(answer['ok'], false);
+      const line = lines.slice(before).join('\n');
+      assert.ok(line.length > 0, 'the request was logged');
+      assertNoSecret(line, 'the log line');
+      // A secret cut short is still told by its first characters.
+      for (const secret of SECRETS)
+        assert.ok(!line.toLowerCase().includes(secret.slice(0, 8).toLowerCase()), line);
+      assert.match(line, /<masked:(runningStatusKey|clientToken)>/);
+    });
+  }
+});
+
 describe('masking of logged addresses', () => {
   let lines: string[];
   let server: RunningServer;
@@ -357,6 +405,62 @@ describe('masking of logged addresses', () => {
       const log = await (await fetch(`${server.url}__test/requests`)).text();
       assert.match(log, /currentstatus/);
       assertNoSecret(log, 'the request log');
+      assert.match(log, /<masked:(runningStatusKey|clientToken|listToken)>/);
+    });
+  }
+});
+
+describe('the request log of the stand-in', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await serverWith({ test: true });
+  });
+  after(() => server.close());
+
+  const escaped = (text: string) =>
+    [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  const pnr = 'stand-in/pnr/api/rails/pnr/currentstatus/v1';
+  const leaks: [string, string, RequestInit][] = [
+    ['the key as a path segment', `stand-in/running/services/train/${KEY}`, {}],
+    [
+      'the key percent-encoded in the path',
+      `stand-in/running/services/train/${encodeURIComponent(KEY).replace(/e/g, '%65')}`,
+      {},
+    ],
+    ['a token in a path that answers 404', `stand-in/nowhere/${LIST_TOKEN}/x`, {}],
+    [
+      'a JSON body sent as text, its strings escaped',
+      pnr,
+      {
+        headers: { 'Content-Type': 'text/plain' },
+        body: `{"pnrID": "1", "note": "${escaped(KEY)}"}`,
+      },
+    ],
+    [
+      'a JSON body of another type, a name escaped',
+      pnr,
+      {
+        headers: { 'Content-Type': 'application/octet-stream' },
+        body: `{"${escaped(CLIENT_TOKEN)}": 1}`,
+      },
+    ],
+    ['a JSON text alone, escaped', pnr, { body: `"${escaped(LIST_TOKEN)}"` }],
+    ['a token in a header name', pnr, { headers: { [`x-${CLIENT_TOKEN}`]: '1' } }],
+  ];
+  for (const [what, path, init] of leaks) {
+    it(`masks ${what}`, async () => {
+      await fetch(`${server.url}__test/requests`, { method: 'DELETE' });
+      await fetch(`${server.url}${path}`, { method: init.body ? 'POST' : 'GET', ...init });
+      const log = await (await fetch(`${server.url}__test/requests`)).text();
+      assert.equal((JSON.parse(log) as unknown[]).length, 1, log);
+      // Read as the stand-in reads it: escapes undone.
+      assertNoSecret(JSON.stringify(JSON.parse(log)), 'the request log');
+      assertNoSecret(
+        log.replace(/\\u([0-9a-f]{4})/gi, (_m, hex: string) =>
+          String.fromCharCode(parseInt(hex, 16)),
+        ),
+        'the request log',
+      );
       assert.match(log, /<masked:(runningStatusKey|clientToken|listToken)>/);
     });
   }
@@ -488,6 +592,83 @@ describe('forwards in flight', () => {
       await server.close();
       await party.close();
     }
+  });
+});
+
+describe('forwards whose answer the page does not read', () => {
+  // Far more than the sockets of this machine buffer between the server and a page that stopped reading.
+  const SIZE = 16 * 1024 * 1024;
+  let party: Outside;
+  let server: RunningServer;
+  let lines: string[];
+  before(async () => {
+    const big = 'x'.repeat(SIZE);
+    party = await outside({
+      '/api/big': (_req, res) => res.end(big),
+      '/api/ok': (_req, res) => res.end('ok'),
+    });
+    lines = [];
+    server = await serverWith({
+      settings: withServer(
+        { maxForwards: 1, maxAnswerBytes: 2 * SIZE },
+        { pnr: `${party.origin}/api` },
+      ),
+      log: (line) => lines.push(line),
+    });
+  });
+  after(async () => {
+    await server.close();
+    await party.close();
+  });
+
+  /** A page that asks for the big answer over a connection of its own and reads nothing of it. */
+  async function pageNotReading(): Promise<Socket> {
+    const answered = lines.filter((l) => l.includes('/api/big -> 200')).length;
+    const body = JSON.stringify({ method: 'GET', url: `${party.origin}/api/big`, headers: {} });
+    const { port } = new URL(server.url);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.pause();
+    socket.write(
+      `POST /native-http HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+    await until(
+      () => lines.filter((l) => l.includes('/api/big -> 200')).length > answered,
+      'the outside answer came back',
+    );
+    return socket;
+  }
+
+  const statusOfAnother = async () =>
+    (await postJson(`${server.url}native-http`, { url: `${party.origin}/api/ok` })).status;
+
+  /** Asks again until a request is taken; a refused one costs nothing, so the loop only waits. */
+  async function untilTaken(what: string): Promise<void> {
+    let status = 0;
+    const end = Date.now() + 15_000;
+    while ((status = await statusOfAnother()) !== 200) {
+      if (Date.now() > end) assert.fail(`still refused: ${what}`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+
+  it('still count until the connection closes, which frees the place', async () => {
+    const socket = await pageNotReading();
+    assert.equal(await statusOfAnother(), 503, 'the unread answer holds its place');
+    assert.equal(await statusOfAnother(), 503, 'and keeps holding it');
+    socket.destroy();
+    await untilTaken('the place came free when the page closed its connection');
+  });
+
+  it('still count until the answer is read, which frees the place', async () => {
+    const socket = await pageNotReading();
+    assert.equal(await statusOfAnother(), 503, 'the unread answer holds its place');
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => (received += chunk.length));
+    socket.resume();
+    await untilTaken('the place came free once the page read the answer');
+    assert.ok(received > SIZE, 'the whole answer reached the page');
+    socket.destroy();
   });
 });
 

@@ -36,6 +36,8 @@ const files = {
     trainBtwnStnsList: [{ trainNumber: '12301' }],
   },
   'maker/config.json': { app: {}, feedback: [], scmap: '3' },
+  'maker/ads/promo1.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/settings.js")</script></svg>',
   // Outside the fixtures' folders: no request may reach it.
   'secret.json': { secret: true },
 };
@@ -481,6 +483,32 @@ describe('the stand-in services', () => {
         'no part of a refused set took effect',
       );
     });
+  });
+
+  it('sends every answer with a policy that lets no page of it run or load anything', async () => {
+    const answers: [string, () => Promise<Response>][] = [
+      ['a JSON fixture', () => schedule('12301')],
+      ['an HTML reply record', () => schedule('12303')],
+      ['an advert image', () => fetch(`${base}/maker/ads/promo1.svg`)],
+      ['a list', () => fetch(`${base}/ticketing/eticketing/trainList`)],
+      ['the built-in answer of an unknown train', () => schedule('99999')],
+      ['a refused key', () => running('12301', 'wrong-key')],
+      ['an address no party has', () => fetch(`${base}/nobody`)],
+      [
+        'a body too large to read',
+        () => postJson(`${base}/pnr/api/rails/pnr/currentstatus/v1`, { note: 'x'.repeat(3e6) }),
+      ],
+      ['the map page', () => fetch(`${base}/ntes/mntes/TrnMap`, { method: 'POST', body: 'a=1' })],
+    ];
+    for (const [what, ask] of answers) {
+      const res = await ask();
+      await res.arrayBuffer();
+      const directives = (res.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((d) => d.trim());
+      assert.ok(directives.includes("default-src 'none'"), `${what}: ${directives.join('; ')}`);
+      assert.ok(directives.includes('sandbox'), `${what}: ${directives.join('; ')}`);
+    }
   });
 
   it('answers 404 at addresses no party has', async () => {
