@@ -26,7 +26,7 @@ import type {
   VacantBerthReply,
 } from '../../store';
 import { parseLocalDate } from '../text/dates';
-import { Json, isRecord, listOf, recordsOf } from './answer-helpers';
+import { Json, isPresent, isRecord, listOf, recordsOf } from './answer-helpers';
 
 /** The PNR service's dates: DD-MM-YYYY. */
 const DMY_DASH = /^\d{1,2}-\d{1,2}-\d{4}$/;
@@ -110,11 +110,15 @@ export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
 /** The train details of the running-status service. */
 export const decodeTrainDetails: Decoder<TrainDetailsReply> = (value) => (isRecord(value) ? value : null);
 
+/** Codes given as one code or a list: blanks and entries that are no code left out. */
+const codesOf = (value: unknown): string[] => listOf(value).filter(hasText).map(String);
+
+/** The rows; a null `avlClasses` or `classAvlDTO` counts as absent (the row shows no strip then). */
 function tbisTrains(value: unknown): TbisTrain[] {
-  return recordsOf(value).map((row) => ({
+  return recordsOf(value).map(({ avlClasses, classAvlDTO, ...row }) => ({
     ...row,
-    ...(row['avlClasses'] !== undefined ? { avlClasses: listOf(row['avlClasses']).map(String) } : {}),
-    ...(row['classAvlDTO'] !== undefined ? { classAvlDTO: classAvailability(row['classAvlDTO']) } : {}),
+    ...(isPresent(avlClasses) ? { avlClasses: codesOf(avlClasses) } : {}),
+    ...(isPresent(classAvlDTO) ? { classAvlDTO: classAvailability(classAvlDTO) } : {}),
   }));
 }
 
@@ -128,15 +132,13 @@ function classAvailability(value: unknown): ClassAvailability[] {
  */
 export const decodeTbis: Decoder<TbisReply> = (value) => {
   if (!isRecord(value)) return null;
-  const quota = value['quotaList'];
+  const { alternateTrainBtwnStnsList: alternate, ...rest } = value;
   const reply: TbisReply = {
-    ...value,
-    quotaList: (Array.isArray(quota) ? quota : quota == null ? [] : [quota]).map(String),
+    ...rest,
+    quotaList: codesOf(value['quotaList']),
     trainBtwnStnsList: tbisTrains(value['trainBtwnStnsList']),
+    ...(isPresent(alternate) ? { alternateTrainBtwnStnsList: tbisTrains(alternate) } : {}),
   };
-  if (value['alternateTrainBtwnStnsList'] != null) {
-    reply.alternateTrainBtwnStnsList = tbisTrains(value['alternateTrainBtwnStnsList']);
-  }
   if (hasError(value) || hasError(value, 'errorMessage')) return reply;
   const rows = [...reply.trainBtwnStnsList, ...(reply.alternateTrainBtwnStnsList ?? [])];
   return rows.some((row) => hasText(row.trainNumber)) ? reply : null;
