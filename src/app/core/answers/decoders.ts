@@ -26,7 +26,7 @@ import type {
   VacantBerthReply,
 } from '../../store';
 import { parseLocalDate } from '../text/dates';
-import { Json, isPresent, isRecord, listOf, recordsOf } from './answer-helpers';
+import { Json, isPresent, isRecord, listOf, ownErrorOf, recordsOf } from './answer-helpers';
 
 /** The PNR service's dates: DD-MM-YYYY. */
 const DMY_DASH = /^\d{1,2}-\d{1,2}-\d{4}$/;
@@ -52,12 +52,13 @@ export const decodeChart: Decoder<ChartAnswer> = (value) => {
 };
 
 /**
- * A schedule of either shape: the ticketing system's refusal (`errorMessage`), its schedule with
- * at least one station, or the running-data shape with its train record.
+ * A schedule of either shape: a refusal (its error text under any of the services' names, for
+ * the reader to show), the ticketing system's schedule with at least one station, or the
+ * running-data shape with its train record.
  */
 export const decodeSchedule: Decoder<ScheduleRecord> = (value) => {
   if (!isRecord(value)) return null;
-  if (hasError(value, 'errorMessage')) return value;
+  if (ownErrorOf(value) !== null) return value;
   if (value['liveTrain'] != null) {
     const liveTrain = recordsOf(value['liveTrain']);
     return liveTrain.length ? { ...value, liveTrain } : null;
