@@ -38,14 +38,17 @@ async function pickStation(page: Page, field: Locator, typed: string, code: stri
   await expect(options(page)).toHaveCount(0);
 }
 
-/** From a fresh start, the trains between Howrah and New Delhi for today. */
-async function searchHowrahDelhi(page: Page): Promise<void> {
+const HOWRAH = ['HOWRAH', 'HWH'] as const;
+const NEW_DELHI = ['NEW DELHI', 'NDLS'] as const;
+
+/** From a fresh start, the trains between two stations (Howrah and New Delhi) for today. */
+async function searchHowrahDelhi(page: Page, from = HOWRAH, to = NEW_DELHI): Promise<void> {
   await openApp(page);
   // The app opens on the chart form; the menu bar leads to the trains-between form.
   await page.locator('button[data-path="tbis"]').click();
   await expect(page).toHaveURL(/\/tbis$/);
-  await pickStation(page, page.locator('#tbisFrom'), 'HOWRAH', 'HWH');
-  await pickStation(page, page.locator('#tbisTo'), 'NEW DELHI', 'NDLS');
+  await pickStation(page, page.locator('#tbisFrom'), ...from);
+  await pickStation(page, page.locator('#tbisTo'), ...to);
   await page.locator('[data-test="find-trains"]').click();
   await expect(page).toHaveURL(/\/tbisShow$/);
   await expect(page.locator('article[data-train]').first()).toBeVisible();
@@ -152,4 +155,25 @@ test('strips below the fold send nothing until they come into view', async ({
 
   await last.scrollIntoViewIfNeeded();
   await expect.poll(() => asked(standIn, train)).toEqual(['GN 20261226']);
+});
+
+test('a row whose classes are one code shows its class button, and its requests send that code as a list', async ({
+  page,
+  standIn,
+}) => {
+  // NDLS_HWH: 12008 names its one class as "SL"; its answers hold 26-31 Dec, then 1 Jan alone.
+  await searchHowrahDelhi(page, NEW_DELHI, HOWRAH);
+  const s = strip(page, '12008');
+  await s.scrollIntoViewIfNeeded();
+  await expect(s.locator('button')).toHaveText(['SL']);
+  await expect(pressed(s)).toHaveText(['SL']);
+  await expect(dates(s)).toHaveText(cellsFrom(0));
+  // The first load, then the next block at once: each lists the row's one class.
+  await expect.poll(() => asked(standIn, '12008')).toEqual(['GN 20261226', 'GN 20270101']);
+  for (const r of await standIn.requests(availabilityOf('12008'))) expect(dtoOf(r).avlClasses).toEqual(['SL']);
+
+  await s.locator('[data-test="later"]').click();
+  await expect(dates(s)).toHaveText(cellsFrom(1));
+  await expect(page.locator('.tv-toast-error')).toBeHidden();
+  await expect.poll(() => asked(standIn, '12008')).toEqual(['GN 20261226', 'GN 20270101']);
 });

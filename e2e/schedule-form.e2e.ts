@@ -125,6 +125,19 @@ test.describe('schedule form', () => {
     await standIn.waitForRequests(sentTo.schedule, 2);
   });
 
+  for (const member of ['error', 'errorMessage'] as const) {
+    test(`a schedule refused under ${member} shows the service's own text and opens nothing`, async ({ page, standIn }) => {
+      const reason = 'Train schedule enquiry is under maintenance. Please try after some time.';
+      await standIn.override({ 'ticketing/schedule/12301.json': { body: { [member]: reason } } });
+      await openScheduleForm(page);
+      await searchSchedule(page, '12301', '12301');
+      await standIn.waitForRequests(sentTo.schedule, 1);
+      await expect(errorToast(page).getByRole('alert')).toHaveText(reason);
+      await expect(page).toHaveURL(/\/schedule$/);
+      await expect(recentRows(page)).toHaveCount(0);
+    });
+  }
+
   test('a train typed without a pick is refused, and nothing is asked', async ({ page, standIn }) => {
     await openScheduleForm(page);
     await trainField(page).fill('12951');

@@ -242,7 +242,10 @@ test.describe('trains between stations', () => {
     await expect(quotas(page)).toHaveText(['GN', 'HP', 'LD', 'PT', 'SS', 'TQ', 'FT']);
     const cards = page.locator('[data-train]');
     await expect(cards).toHaveCount(43);
-    await expect(page.locator('[data-train] app-avl-enq')).toHaveCount(43);
+    // 12139 comes without classes and 12346 with null: no strip (12008's one code has one).
+    await expect(page.locator('[data-train] app-avl-enq')).toHaveCount(41);
+    await expect(page.locator('[data-train="12139"] app-avl-enq, [data-train="12346"] app-avl-enq')).toHaveCount(0);
+    await expect(page.locator('[data-train="12008"] app-avl-enq')).toHaveCount(1);
     // 12302 does not run on Saturdays.
     await expect(page.locator('[data-test="alt-trains"] [data-train="12302"]')).toHaveCount(1);
   });

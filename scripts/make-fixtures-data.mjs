@@ -298,7 +298,9 @@ export const TBIS = {
       { train: 12903, classes: ['1A', '2A', '3A', 'SL'] },
       { train: 22209, classes: ['1A', '2A', '3A'] },
     ],
+    // One alternate row, written as a single record as the service may give it.
     alternate: [{ train: 12953, classes: ['1A', '2A', '3A'], to: 'NZM' }],
+    alternateAsRecord: true,
   },
 };
 

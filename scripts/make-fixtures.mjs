@@ -883,12 +883,13 @@ function tbisFiles(inline) {
       if (r.inlineClass) row.classAvlDTO = inline.get(r.train);
       return row;
     };
+    const alternate = spec.alternate.map((r) => rowOf(r, null, r.to ?? to));
     files.push({
       name: key,
       body: {
         quotaList: spec.quotaList,
         trainBtwnStnsList: spec.rows.map((r) => rowOf(r, from, to)),
-        alternateTrainBtwnStnsList: spec.alternate.map((r) => rowOf(r, null, r.to ?? to)),
+        alternateTrainBtwnStnsList: spec.alternateAsRecord ? alternate[0] : alternate,
         timeStamp: '2026-12-26T10:29:58.412',
       },
     });

@@ -46,6 +46,8 @@ export interface StationListSchedule extends RunDayFlags, ScheduleFlags {
   /** Every station in running order; a single station arrives as a list of one. */
   stationList?: ScheduleStation[];
   errorMessage?: string | null;
+  /** The same refusal under the other name some answers give it. */
+  error?: string | null;
   [member: string]: unknown;
 }
 

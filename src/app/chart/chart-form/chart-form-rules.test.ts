@@ -129,6 +129,8 @@ describe('classifySchedule', () => {
   it.each<[string, unknown, string]>([
     ['a ticketing answer', rajdhani, 'ticketing'],
     ['an answer with errorMessage', { errorMessage: 'Train Not Found' }, 'error'],
+    ['an answer with error', { error: 'Schedule enquiry is down' }, 'error'],
+    ['an errorMessage of the other spelling, Error', { Error: 'Schedule enquiry is down' }, 'error'],
     ['an errorMessage beside a list', { ...rajdhani, errorMessage: 'busy' }, 'error'],
     ['an empty errorMessage', { ...rajdhani, errorMessage: '' }, 'ticketing'],
     ['a null errorMessage', { ...rajdhani, errorMessage: null }, 'ticketing'],

@@ -1,4 +1,4 @@
-import { isRecord, listOf as asList } from '../../core/answers/answer-helpers';
+import { isRecord, listOf as asList, ownErrorOf } from '../../core/answers/answer-helpers';
 import { addRecent, removeRecent } from '../../core/lists/recent-searches';
 import { localMidnight, parseLocalDate } from '../../core/text/dates';
 import { boardingCodeOf, trainNumberOf } from '../../core/request/web.service';
@@ -58,10 +58,8 @@ export type ScheduleAnswer =
 
 export function classifySchedule(value: unknown): ScheduleAnswer {
   if (!isRecord(value)) return { kind: 'other' };
-  const error = value['errorMessage'];
-  if (error !== null && error !== undefined && error !== '') {
-    return { kind: 'error', message: typeof error === 'string' ? error : JSON.stringify(error) };
-  }
+  const error = ownErrorOf(value);
+  if (error !== null) return { kind: 'error', message: error };
   if ('trainDataFound' in value) return { kind: 'other' };
   return {
     kind: 'ticketing',

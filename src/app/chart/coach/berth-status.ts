@@ -5,7 +5,7 @@
  * a reply without berths or stretches still gives a drawable coach.
  */
 
-import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
+import { isRecord, jsonCopy, listOf, recordsOf } from '../../core/answers/answer-helpers';
 
 export type BerthStatus = 'partialVacant' | 'full' | 'fullVacant' | 'yourBerth';
 
@@ -50,8 +50,7 @@ export const STATUS_STYLES: Readonly<Record<BerthStatus, StatusStyle>> = {
 
 /** A single stretch record stands for a list of one; a missing one for none. */
 export function stretchesOf(bsd: unknown): Stretch[] {
-  const list = Array.isArray(bsd) ? bsd : bsd == null ? [] : [bsd];
-  return list.filter(isRecord) as Stretch[];
+  return recordsOf(bsd) as unknown as Stretch[];
 }
 
 export function isOccupied(stretch: Stretch): boolean {
@@ -89,8 +88,7 @@ export function berthStatus(
 export function userBerthsOf(chartForm: unknown): string[] {
   if (!isRecord(chartForm) || chartForm['clsPNR'] == null) return [];
   const berth = chartForm['berth'];
-  const list = Array.isArray(berth) ? berth : typeof berth === 'string' ? [berth] : [];
-  return list.filter((b): b is string => typeof b === 'string');
+  return listOf(berth).filter((b): b is string => typeof b === 'string');
 }
 
 /**
@@ -110,10 +108,10 @@ export function prepareCoach(value: unknown, userBerths: readonly string[]): Coa
     to: copy['to'] as string,
     bdd: [],
   };
-  const raw = Array.isArray(copy['bdd']) ? copy['bdd'] : isRecord(copy['bdd']) ? [copy['bdd']] : [];
+  const raw = recordsOf(copy['bdd']);
   const key = coachKeyOf(coach.coachName, coach.cls);
   const mine = new Set(userBerths);
-  coach.bdd = (raw.filter(isRecord) as unknown as Berth[])
+  coach.bdd = (raw as unknown as Berth[])
     .map((b) => ({ ...b, berthNo: berthNumber(b.berthNo) }))
     .filter((b) => Number.isFinite(b.berthNo))
     .sort((a, b) => a.berthNo - b.berthNo);

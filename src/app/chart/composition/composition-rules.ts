@@ -99,8 +99,7 @@ export function orderCoaches(cdd: unknown): Json[] {
 function userCoachTexts(chartForm: unknown): Set<string> {
   if (!isRecord(chartForm)) return new Set();
   const coach = chartForm['coach'];
-  const list = Array.isArray(coach) ? coach : isPresent(coach) ? [coach] : [];
-  return new Set(list.map((c) => String(c)));
+  return new Set(listOf(coach).map((c) => String(c)));
 }
 
 /** Whether the coach is one the user's PNR is booked in: same class, and its coach text listed. */

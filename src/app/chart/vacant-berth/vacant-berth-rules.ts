@@ -6,6 +6,7 @@
  * Every sort is stable; a descending order is the exact reverse of the ascending one, so rows
  * with equal keys come in the reverse of their current order. Texts compare by character codes.
  */
+import { listOf } from '../../core/answers/answer-helpers';
 import { berthCode } from '../../core/text/formatters';
 
 /** One vacant berth as the screen keeps it; a field the reply lacks (or gives in a bad shape) stays absent. */
@@ -104,9 +105,8 @@ function recordOf(entry: unknown): VacantBerth | null {
 export function vacantRecordsOf(reply: unknown): VacantBerth[] {
   if (typeof reply !== 'object' || reply === null) return [];
   const vbd = (reply as Record<string, unknown>)['vbd'];
-  const entries = Array.isArray(vbd) ? vbd : vbd != null ? [vbd] : [];
   const records: VacantBerth[] = [];
-  for (const entry of entries) {
+  for (const entry of listOf(vbd)) {
     const record = recordOf(entry);
     if (record) records.push(record);
   }

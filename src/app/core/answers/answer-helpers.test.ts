@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { errorOf, isRecord, jsonCopy, listOf, parseBody, recordCopy, recordsOf } from './answer-helpers';
+import { errorOf, isRecord, jsonCopy, listOf, ownErrorOf, parseBody, recordCopy, recordsOf } from './answer-helpers';
 
 describe('answer helpers', () => {
   it.each([
@@ -16,8 +16,10 @@ describe('answer helpers', () => {
   it.each([
     [[{ a: 1 }, 2], [{ a: 1 }, 2], [{ a: 1 }]],
     [{ a: 1 }, [{ a: 1 }], [{ a: 1 }]],
-    ['text', [], []],
+    ['SL', ['SL'], []],
+    [0, [0], []],
     [null, [], []],
+    [undefined, [], []],
   ])('%j as a list is %j, its records %j', (value, list, records) => {
     expect(listOf(value)).toEqual(list);
     expect(recordsOf(value)).toEqual(records);
@@ -50,5 +52,19 @@ describe('answer helpers', () => {
     [null, null],
   ])('error of %j is %s', (value, error) => {
     expect(errorOf(value)).toBe(error);
+  });
+
+  it.each([
+    [{ error: 'Down' }, 'Down'],
+    [{ errorMessage: 'Train Number is not valid.' }, 'Train Number is not valid.'],
+    [{ Error: { code: 'PNR001', message: 'Unable to fetch' }, error: null }, 'Unable to fetch'],
+    [{ Error: { code: 'PNR001' } }, '{"code":"PNR001"}'],
+    [{ error: '  ', errorMessage: 'Refused' }, 'Refused'],
+    [{ error: 'First', errorMessage: 'Second' }, 'First'],
+    [{ error: null, errorMessage: null, Error: null }, null],
+    [{ stationList: [] }, null],
+    ['error', null],
+  ])('own error of %j under any of its names is %s', (value, error) => {
+    expect(ownErrorOf(value)).toBe(error);
   });
 });

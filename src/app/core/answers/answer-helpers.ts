@@ -37,10 +37,13 @@ export function recordCopy(value: unknown): Json | null {
   }
 }
 
-/** A list as the answers give it: a single record stands for a list of one, anything else for none. */
+/**
+ * A member that the answers give as one value or a list: a single value (a record or a plain
+ * code) stands for a list of one, an absent or null member for none.
+ */
 export function listOf(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  return isRecord(value) ? [value] : [];
+  return isPresent(value) ? [value] : [];
 }
 
 /** The records of such a list, anything else in it left out. */
@@ -65,4 +68,27 @@ export function errorOf(value: unknown): string | null {
   if (!isRecord(value) || !isPresent(value['error'])) return null;
   const error = value['error'];
   return typeof error === 'string' ? error : JSON.stringify(error);
+}
+
+/** The names the outside services give an answer's own error: `error` is read first. */
+export const ERROR_MEMBERS = ['error', 'errorMessage', 'Error'] as const;
+
+/**
+ * An answer's own error text under any of its names, or null when it carries none (absent,
+ * null or blank). A record holding a `message` gives that message.
+ */
+export function ownErrorOf(value: unknown): string | null {
+  if (!isRecord(value)) return null;
+  for (const member of ERROR_MEMBERS) {
+    const error = value[member];
+    if (!isPresent(error)) continue;
+    const text =
+      typeof error === 'string'
+        ? error
+        : isRecord(error) && typeof error['message'] === 'string'
+          ? error['message']
+          : JSON.stringify(error);
+    if (text.trim() !== '') return text;
+  }
+  return null;
 }

@@ -97,6 +97,13 @@ describe('the one rule for answers', () => {
     expect(log.mock.calls.some((c: unknown[]) => c[0] === 'JSON parsing error')).toBe(kind === 'not JSON');
   });
 
+  it.each(KINDS)('%s, %s: a quiet read clears the loading flag and tells nothing', (_reader, _kind, decode, body) => {
+    lang.loading = true;
+    expect(rule.read(answer(body), decode, { quiet: true })).toBeNull();
+    expect(lang.loading).toBe(false);
+    expect(lang.isShowError).toBe(false);
+  });
+
   it.each(READERS)('%s: a usable answer is handed on as its record, lists as lists', (_reader, decode, good) => {
     const value = rule.read(answer(JSON.stringify(good)), decode);
     expect(value).toMatchObject(good);

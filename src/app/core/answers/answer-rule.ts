@@ -9,6 +9,14 @@ export type Unusable = 'empty' | 'not JSON' | 'not the record';
 
 export type ReadAnswer<T> = { ok: true; value: T } | { ok: false; why: Unusable };
 
+export interface ReadOptions {
+  /**
+   * A load the user did not ask for (a quiet first load): an unusable answer only clears the
+   * loading flag, and its screen shows what it shows without it.
+   */
+  quiet?: boolean;
+}
+
 /**
  * A successful answer as the record its reader reads: the body parsed and decoded. An empty
  * body, a body that does not parse ("JSON parsing error" is logged) and one that the decoder
@@ -28,17 +36,18 @@ export function readAnswer<T>(response: NativeHttpResponse | null | undefined, d
  * failed request is. The loading flag is cleared (the request client has done so already), the
  * error toast "backSoon" shows, and the reader gets nothing, so it dispatches nothing, moves
  * nowhere and stores nothing. What the decoder lets through (an answer's own error member, a
- * refusal text) is the reader's to show, as its screen's rules say.
+ * refusal text) is the reader's to show, as its screen's rules say. A quiet read tells nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerRule {
   private readonly lang = inject(LangService);
 
   /** The decoded answer, or null once the failure was told. */
-  read<T>(response: NativeHttpResponse | null | undefined, decode: Decoder<T>): T | null {
+  read<T>(response: NativeHttpResponse | null | undefined, decode: Decoder<T>, options: ReadOptions = {}): T | null {
     const answer = readAnswer(response, decode);
     if (answer.ok) return answer.value;
-    this.tellUnusable();
+    if (options.quiet) this.lang.loading = false;
+    else this.tellUnusable();
     return null;
   }
 

@@ -26,7 +26,7 @@ import type {
   VacantBerthReply,
 } from '../../store';
 import { parseLocalDate } from '../text/dates';
-import { Json, isRecord, listOf, recordsOf } from './answer-helpers';
+import { Json, isPresent, isRecord, listOf, ownErrorOf, recordsOf } from './answer-helpers';
 
 /** The PNR service's dates: DD-MM-YYYY. */
 const DMY_DASH = /^\d{1,2}-\d{1,2}-\d{4}$/;
@@ -52,12 +52,13 @@ export const decodeChart: Decoder<ChartAnswer> = (value) => {
 };
 
 /**
- * A schedule of either shape: the ticketing system's refusal (`errorMessage`), its schedule with
- * at least one station, or the running-data shape with its train record.
+ * A schedule of either shape: a refusal (its error text under any of the services' names, for
+ * the reader to show), the ticketing system's schedule with at least one station, or the
+ * running-data shape with its train record.
  */
 export const decodeSchedule: Decoder<ScheduleRecord> = (value) => {
   if (!isRecord(value)) return null;
-  if (hasError(value, 'errorMessage')) return value;
+  if (ownErrorOf(value) !== null) return value;
   if (value['liveTrain'] != null) {
     const liveTrain = recordsOf(value['liveTrain']);
     return liveTrain.length ? { ...value, liveTrain } : null;
@@ -110,11 +111,15 @@ export const decodeAverageDelay: Decoder<AverageDelayRecord> = (value) => {
 /** The train details of the running-status service. */
 export const decodeTrainDetails: Decoder<TrainDetailsReply> = (value) => (isRecord(value) ? value : null);
 
+/** Codes given as one code or a list: blanks and entries that are no code left out. */
+const codesOf = (value: unknown): string[] => listOf(value).filter(hasText).map(String);
+
+/** The rows; a null `avlClasses` or `classAvlDTO` counts as absent (the row shows no strip then). */
 function tbisTrains(value: unknown): TbisTrain[] {
-  return recordsOf(value).map((row) => ({
+  return recordsOf(value).map(({ avlClasses, classAvlDTO, ...row }) => ({
     ...row,
-    ...(row['avlClasses'] !== undefined ? { avlClasses: listOf(row['avlClasses']).map(String) } : {}),
-    ...(row['classAvlDTO'] !== undefined ? { classAvlDTO: classAvailability(row['classAvlDTO']) } : {}),
+    ...(isPresent(avlClasses) ? { avlClasses: codesOf(avlClasses) } : {}),
+    ...(isPresent(classAvlDTO) ? { classAvlDTO: classAvailability(classAvlDTO) } : {}),
   }));
 }
 
@@ -128,15 +133,13 @@ function classAvailability(value: unknown): ClassAvailability[] {
  */
 export const decodeTbis: Decoder<TbisReply> = (value) => {
   if (!isRecord(value)) return null;
-  const quota = value['quotaList'];
+  const { alternateTrainBtwnStnsList: alternate, ...rest } = value;
   const reply: TbisReply = {
-    ...value,
-    quotaList: (Array.isArray(quota) ? quota : quota == null ? [] : [quota]).map(String),
+    ...rest,
+    quotaList: codesOf(value['quotaList']),
     trainBtwnStnsList: tbisTrains(value['trainBtwnStnsList']),
+    ...(isPresent(alternate) ? { alternateTrainBtwnStnsList: tbisTrains(alternate) } : {}),
   };
-  if (value['alternateTrainBtwnStnsList'] != null) {
-    reply.alternateTrainBtwnStnsList = tbisTrains(value['alternateTrainBtwnStnsList']);
-  }
   if (hasError(value) || hasError(value, 'errorMessage')) return reply;
   const rows = [...reply.trainBtwnStnsList, ...(reply.alternateTrainBtwnStnsList ?? [])];
   return rows.some((row) => hasText(row.trainNumber)) ? reply : null;

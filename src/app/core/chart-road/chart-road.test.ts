@@ -126,13 +126,13 @@ describe('the chart road of a train menu', () => {
     expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
   });
 
-  it('shows a refused schedule and ends the wait, so a later schedule of the train opens no chart', () => {
+  it.each(['errorMessage', 'error'])('shows a refused schedule (%s) and ends the wait, so a later schedule of the train opens no chart', (member) => {
     const { road } = start();
     road.askChart('12301');
     store.dispatch(
       new CompletTrainSchedule({
         trainNumber: '12301',
-        errorMessage: 'Train Number is not valid.',
+        [member]: 'Train Number is not valid.',
       }),
     );
     expect(errors).toEqual(['Train Number is not valid.']);

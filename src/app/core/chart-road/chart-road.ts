@@ -10,7 +10,7 @@ import {
   selectTrainChart,
 } from '../../store';
 import type { ChartAnswer, ScheduleRecord, StationListSchedule } from '../../store/records';
-import { errorOf, isPresent, jsonCopy } from '../answers/answer-helpers';
+import { errorOf, jsonCopy, ownErrorOf } from '../answers/answer-helpers';
 import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
 import { chartDateOf } from './chart-date';
@@ -86,8 +86,9 @@ export class ChartRoad {
     const schedule = jsonCopy(value) as StationListSchedule;
     const asked =
       this.waitingFor !== null && String(schedule.trainNumber ?? '').trim() === this.waitingFor;
-    if (isPresent(schedule.errorMessage)) {
-      this.lang.showError(String(schedule.errorMessage));
+    const refusal = ownErrorOf(schedule);
+    if (refusal !== null) {
+      this.lang.showError(refusal);
       if (asked) this.waitingFor = null;
       return;
     }

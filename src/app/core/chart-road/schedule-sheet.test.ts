@@ -95,11 +95,11 @@ describe('the schedule sheet of a train menu', () => {
     expect(shown[1]).not.toBe(shown[0]);
   });
 
-  it('puts a refusal into the slice but never keeps it as the schedule', () => {
+  it.each(['errorMessage', 'error'])('puts a refusal (%s) into the slice but never keeps it as the schedule', (member) => {
     open();
-    web.answer({ errorMessage: 'Train Number is not valid.' });
+    web.answer({ [member]: 'Train Number is not valid.' });
     expect(events).toEqual(['nothing']);
-    expect(shown.at(-1)).toMatchObject({ errorMessage: 'Train Number is not valid.' });
+    expect(shown.at(-1)).toMatchObject({ [member]: 'Train Number is not valid.' });
 
     open();
     expect(web.asked).toHaveLength(2);

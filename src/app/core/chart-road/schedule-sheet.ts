@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { CompletTrainSchedule } from '../../store';
 import type { ScheduleRecord } from '../../store/records';
-import { isPresent } from '../answers/answer-helpers';
+import { ownErrorOf } from '../answers/answer-helpers';
 import { AnswerRule } from '../answers/answer-rule';
 import { decodeSchedule } from '../answers/decoders';
 import { WebService } from '../request/web.service';
@@ -10,7 +10,7 @@ import { WebService } from '../request/web.service';
 /**
  * The schedule sheet of a screen's train menu: fetches a train's schedule once and keeps it for
  * as long as the screen lives (`providers: [ScheduleSheet]`), and puts it into the `schedule`
- * slice for the sheet's view, without booking marks. A refusal (`errorMessage`) is put into the
+ * slice for the sheet's view, without booking marks. A refusal (`errorMessage` or `error`) is put into the
  * slice too, where the screen's chart road shows its text, but it is not kept as the train's schedule.
  */
 @Injectable()
@@ -39,7 +39,7 @@ export class ScheduleSheet {
         const schedule = this.answers.read(response, decodeSchedule);
         if (!schedule) return nothing();
         schedule.bookNow = false;
-        const refused = 'errorMessage' in schedule && isPresent(schedule.errorMessage);
+        const refused = ownErrorOf(schedule) !== null;
         if (!refused) this.kept.set(number, schedule);
         this.store.dispatch(new CompletTrainSchedule(schedule));
         if (refused) nothing();

@@ -88,6 +88,7 @@ describe('the availability strip in a list row', () => {
     native.sent[i].succeed(body);
     fixture.detectChanges();
   };
+  const lang = () => TestBed.inject(LangService);
 
   function start(setUp: (row: ListRow) => void = () => {}) {
     fixture = TestBed.createComponent(ListRow);
@@ -249,14 +250,19 @@ describe('the availability strip in a list row', () => {
     ['an empty body', ''],
     ['a record without trains', '{}'],
     ['a train without classes', JSON.stringify({ trainBtwnStnsList: [{ trainNumber: '12303' }] })],
-  ])('tells %s as a failed request, even for a quiet load, and may ask again', (_name, body) => {
+  ])('keeps %s quiet on a quiet load, tells it as a failed request on a tapped one', (_name, body) => {
     start();
     seen();
+    lang().loading = true;
     answer(0, body);
-    expect(errors).toEqual(['We are facing some issue. We will right back soon.']);
+    expect(errors).toEqual([]);
+    expect(lang().loading).toBe(false);
     expect(texts('[data-test="day"]')).toEqual([]);
     tap('button[data-cls="SL"]');
     expect(native.sent).toHaveLength(2);
+    answer(1, body);
+    expect(errors).toEqual(['We are facing some issue. We will right back soon.']);
+    expect(lang().loading).toBe(false);
   });
 
   it('a failed request may be asked again; one that is out is not sent twice', () => {
@@ -303,4 +309,42 @@ describe('the availability strip in a list row', () => {
     expect(native.sent).toHaveLength(1);
     expect(texts('button')).toEqual(['SL', '3A', '2A', '1A']);
   });
+
+  it('a list of strips whose quiet loads come back unusable shows no toast; a tap in one of them is told', () => {
+    const list = TestBed.createComponent(ListOfRows);
+    list.detectChanges();
+    const rows = list.nativeElement.querySelectorAll('app-avl-enq');
+    expect(rows).toHaveLength(4);
+    for (const observer of FakeObserver.made) observer.show(true);
+    list.detectChanges();
+    expect(native.sent).toHaveLength(4);
+    ['<html>down</html>', '', '{}', JSON.stringify({ trainBtwnStnsList: [{ trainNumber: '1' }] })].forEach((body, i) =>
+      native.sent[i].succeed(body),
+    );
+    list.detectChanges();
+    expect(errors).toEqual([]);
+
+    (rows[2].querySelector('button[data-cls="3A"]') as HTMLElement).click();
+    list.detectChanges();
+    expect(native.sent).toHaveLength(5);
+    native.sent[4].succeed('{}');
+    expect(errors).toEqual(['We are facing some issue. We will right back soon.']);
+  });
 });
+
+@Component({
+  imports: [AvlEnqComponent],
+  template: `@for (train of trains; track train.trainNumber) {
+    <app-avl-enq [train]="train" [quotaBS]="quota" [jdInputBS]="journeyDate" clsBS="" />
+  }`,
+})
+class ListOfRows {
+  trains: TbisTrain[] = ['12301', '12303', '12305', '12381'].map((trainNumber) => ({
+    trainNumber,
+    fromStnCode: 'HWH',
+    toStnCode: 'NDLS',
+    avlClasses: ['3A', 'SL'],
+  }));
+  quota = quotaHolder('GN');
+  journeyDate = journeyDateHolder(J);
+}

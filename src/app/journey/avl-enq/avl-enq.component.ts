@@ -146,7 +146,8 @@ export class AvlEnqComponent implements OnChanges, AfterViewInit {
       (response) => {
         // A strip that is gone, or shows another row now, takes no answer.
         if (this.gone || strip !== this.strip) return;
-        const reply = this.answers.read(response, decodeAvailability);
+        // A quiet load (the first, a refresh) leaves its cells empty; a tap or an arrow is told.
+        const reply = this.answers.read(response, decodeAvailability, { quiet: !ask.loud });
         if (!reply) return strip.failed(ask);
         const outcome = strip.answer(ask, reply);
         this.lang.loading = false;

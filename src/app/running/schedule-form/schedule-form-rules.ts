@@ -2,7 +2,7 @@
  * Rules of the schedule form and its average-delay mode: the mode an address asks for, what
  * an answer refuses with, the recent entry an answer makes and the list it joins.
  */
-import { errorOf, isRecord, recordsOf } from '../../core/answers/answer-helpers';
+import { errorOf, isRecord, ownErrorOf, recordsOf } from '../../core/answers/answer-helpers';
 import { addRecent } from '../../core/lists/recent-searches';
 import { trainNumberOf } from '../../core/request/web.service';
 import type { AverageDelayRecord, ScheduleHistoryEntry, ScheduleRecord, ScheduleRequest } from '../../store';
@@ -51,16 +51,11 @@ export function scheduleRequestOf(train: string): ScheduleRequest {
 }
 
 /**
- * The text an answer refuses with, to be shown as it is: its `error` in both modes, and the
- * ticketing system's `errorMessage` in schedule mode. Null for an answer to show.
+ * The text an answer refuses with, to be shown as it is: its `error` in both modes, and in
+ * schedule mode the ticketing system's refusal under any of its names. Null for an answer to show.
  */
 export function refusalOf(answer: unknown, mode: ScheduleFormMode): string | null {
-  const error = errorOf(answer);
-  if (error !== null) return error;
-  if (mode !== 'schedule' || !isRecord(answer)) return null;
-  const message = answer['errorMessage'];
-  if (message === null || message === undefined || String(message).trim() === '') return null;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  return mode === 'schedule' ? ownErrorOf(answer) : errorOf(answer);
 }
 
 /**
