@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { StandIn, StandInRequest, expect, fixture, openApp, options, test } from './support';
+import { StandIn, StandInRequest, expect, fixture, openApp, pickStation, test } from './support';
 
 // The seat availability strips of the trains-between list, against the stand-in's availability
 // chains (scripts/fixtures/availability.mjs): 12273 GN in blocks from 26 Dec, 1 Jan, 7 Jan and a
@@ -25,17 +25,6 @@ async function asked(standIn: StandIn, train: string): Promise<string[]> {
   return (await standIn.requests(availabilityOf(train))).map(
     (r) => `${dtoOf(r).quotaCode} ${dtoOf(r).jrnyDate}`,
   );
-}
-
-/** Picks a station from the field's suggestions by its code. */
-async function pickStation(page: Page, field: Locator, typed: string, code: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(typed, { delay: 30 });
-  const option = options(page).filter({ hasText: new RegExp(` - ${code}\\s*$`) });
-  await expect(option).toHaveCount(1);
-  await option.click();
-  await expect(field).toHaveValue(new RegExp(` - ${code}\\s*$`));
-  await expect(options(page)).toHaveCount(0);
 }
 
 /** From a fresh start, the trains between Howrah and New Delhi for today. */

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, fixture, openApp, test } from './support';
+import { QUIET_START, expect, makerConfigWith, openApp, switchToHindi, test } from './support';
 
 // Chromium here has no system Devanagari face: Hindi text drawn in a family list without the
 // app's own face shows boxes. Buttons, inputs and placeholders are the ones that slip out of the
@@ -52,15 +52,9 @@ test('in Hindi, every text of the five search forms, buttons and placeholders in
   page,
   standIn,
 }) => {
-  // No alert and no interstitial in the way of the menus.
-  const config = fixture<{ app: Record<string, unknown> }>('maker/config.json');
-  await standIn.override({
-    'maker/config.json': { body: { ...config, app: { ...config.app, alert: [], adsOnCount: 100_000 } } },
-  });
+  await standIn.override(makerConfigWith(QUIET_START));
   await openApp(page);
-  await page.locator('.tv-toolbar-button').first().click();
-  await page.locator('.tv-menu-entry[data-entry="language"]').click();
-  await expect(page.locator('.tv-title')).toHaveText(/[\u0900-\u097F]/);
+  await switchToHindi(page);
 
   for (const form of FORMS) {
     await page.locator(`app-menu-icon [data-path="${form.path}"]`).click();

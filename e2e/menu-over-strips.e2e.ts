@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, fixture, openApp, test, visibleBanner } from './support';
+import { QUIET_START, expect, makerConfigWith, openApp, test, visibleBanner } from './support';
 
 // The open side menu is drawn over the ad strip, also the tall one of the feedback and contact
 // screens, which otherwise covers the menu's last entries.
@@ -35,10 +35,7 @@ const SCREENS: Array<{ path: string; from: 'bar' | 'menu' }> = [
 
 for (const { path, from } of SCREENS) {
   test(`on ${path}, the open side menu is above the ad strip, down to its last entry`, async ({ page, standIn }) => {
-    const config = fixture<{ app: Record<string, unknown> }>('maker/config.json');
-    await standIn.override({
-      'maker/config.json': { body: { ...config, app: { ...config.app, alert: [], adsOnCount: 100_000 } } },
-    });
+    await standIn.override(makerConfigWith(QUIET_START));
     await openApp(page);
     const menuButton = page.locator('.tv-toolbar-button').first();
     if (from === 'bar') {

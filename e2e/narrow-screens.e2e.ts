@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, fixture, openFromMenu, options, test } from './support';
+import { QUIET_START, expect, makerConfigWith, openFromMenu, pickStation, switchToHindi, test } from './support';
 
 // The trains-between list on narrow phones: the back header's stations and date, and the
 // availability cells, show every letter; a text wraps at a blank (or after a "-" or "/"), never
@@ -79,32 +79,17 @@ function layoutOf(root: Locator): Promise<Layout> {
 
 const whole = { cut: [], outside: [], midWord: [], lines: expect.any(Array) };
 
-/** Types into a station field and picks the suggestion of that code. */
-async function pickStation(page: Page, field: string, typed: string, code: string): Promise<void> {
-  const input = page.locator(`#${field}`);
-  await input.click();
-  await input.pressSequentially(typed, { delay: 30 });
-  const option = options(page).filter({ hasText: new RegExp(` - ${code}\\s*$`) });
-  await expect(option).toHaveCount(1);
-  await option.click();
-  await expect(input).toHaveValue(new RegExp(` - ${code}$`));
-}
-
 async function search(page: Page, from: [string, string], to: [string, string]): Promise<void> {
   await openFromMenu(page, 'tbis', page.locator('#tbisFrom'));
-  await pickStation(page, 'tbisFrom', ...from);
-  await pickStation(page, 'tbisTo', ...to);
+  await pickStation(page, page.locator('#tbisFrom'), ...from);
+  await pickStation(page, page.locator('#tbisTo'), ...to);
   await page.locator('[data-test="find-trains"]').click();
   await expect(page).toHaveURL(/\/tbisShow$/);
   await expect(page.locator('article[data-train]').first()).toBeVisible();
 }
 
 test.beforeEach(async ({ standIn }) => {
-  const config = fixture<{ app: Record<string, unknown> }>('maker/config.json');
-  await standIn.override({
-    'maker/config.json': { body: { ...config, app: { ...config.app, alert: [], adsOnCount: 100_000 } } },
-    'journey/tbis/SDAH_NDLS.json': { delayMs: 0 },
-  });
+  await standIn.override({ ...makerConfigWith(QUIET_START), 'journey/tbis/SDAH_NDLS.json': { delayMs: 0 } });
 });
 
 for (const width of [360, 412]) {
@@ -121,9 +106,7 @@ for (const width of [360, 412]) {
       // Back to the form, which keeps its stations, and the same search in Hindi.
       await page.locator('.tv-back-header button').click();
       await expect(page).toHaveURL(/\/tbis$/);
-      await page.locator('.tv-toolbar-button').first().click();
-      await page.locator('.tv-menu-entry[data-entry="language"]').click();
-      await expect(page.locator('.tv-title')).toHaveText(/[\u0900-\u097F]/);
+      await switchToHindi(page);
       await page.locator('[data-test="find-trains"]').click();
       await expect(page).toHaveURL(/\/tbisShow$/);
       await expect(route).toContainText('कोलकाता सियालदह');
