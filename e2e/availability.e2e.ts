@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { StandIn, StandInRequest, expect, fixture, openApp, options, test } from './support';
+import { StandIn, StandInRequest, expect, fixture, openApp, pickStation, test } from './support';
 
 // The seat availability strips of the trains-between list, against the stand-in's availability
 // chains (scripts/fixtures/availability.mjs): 12273 GN in blocks from 26 Dec, 1 Jan, 7 Jan and a
@@ -27,22 +27,12 @@ async function asked(standIn: StandIn, train: string): Promise<string[]> {
   );
 }
 
-/** Picks a station from the field's suggestions by its code. */
-async function pickStation(page: Page, field: Locator, typed: string, code: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(typed, { delay: 30 });
-  const option = options(page).filter({ hasText: new RegExp(` - ${code}\\s*$`) });
-  await expect(option).toHaveCount(1);
-  await option.click();
-  await expect(field).toHaveValue(new RegExp(` - ${code}\\s*$`));
-  await expect(options(page)).toHaveCount(0);
-}
-
-const HOWRAH = ['HOWRAH', 'HWH'] as const;
-const NEW_DELHI = ['NEW DELHI', 'NDLS'] as const;
+type Station = readonly [name: string, code: string];
+const HOWRAH: Station = ['HOWRAH', 'HWH'] as const;
+const NEW_DELHI: Station = ['NEW DELHI', 'NDLS'] as const;
 
 /** From a fresh start, the trains between two stations (Howrah and New Delhi) for today. */
-async function searchHowrahDelhi(page: Page, from = HOWRAH, to = NEW_DELHI): Promise<void> {
+async function searchHowrahDelhi(page: Page, from: Station = HOWRAH, to: Station = NEW_DELHI): Promise<void> {
   await openApp(page);
   // The app opens on the chart form; the menu bar leads to the trains-between form.
   await page.locator('button[data-path="tbis"]').click();

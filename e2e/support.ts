@@ -370,3 +370,33 @@ export function rows(page: Page): Promise<string[]> {
     }),
   );
 }
+
+// ---------------------------------------------------------------------------------------------
+// A quiet start, Hindi and the station fields
+
+/** The maker's configuration with these app members changed, as a stand-in override. */
+export function makerConfigWith(app: Record<string, unknown>): Record<string, { body: unknown }> {
+  const config = fixture<{ app: Record<string, unknown> }>('maker/config.json');
+  return { 'maker/config.json': { body: { ...config, app: { ...config.app, ...app } } } };
+}
+
+/** No alert at the start and no interstitial on the way: nothing in front of the screens. */
+export const QUIET_START = { alert: [], adsOnCount: 100_000 };
+
+/** Switches the app to Hindi from the side menu of the toolbar on screen. */
+export async function switchToHindi(page: Page): Promise<void> {
+  await page.locator('.tv-toolbar-button').first().click();
+  await page.locator('.tv-menu-entry[data-entry="language"]').click();
+  await expect(page.locator('.tv-title')).toHaveText(/[\u0900-\u097F]/);
+}
+
+/** Types into a station field and picks the suggestion of that code. */
+export async function pickStation(page: Page, field: Locator, typed: string, code: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(typed, { delay: 30 });
+  const option = options(page).filter({ hasText: new RegExp(` - ${code}\\s*$`) });
+  await expect(option).toHaveCount(1);
+  await option.click();
+  await expect(field).toHaveValue(new RegExp(` - ${code}\\s*$`));
+  await expect(options(page)).toHaveCount(0);
+}

@@ -21,6 +21,7 @@ import type { TbisTrain } from '../../store/records';
 import type { JourneyDateHolder, QuotaHolder } from '../tbis-shared';
 import { availabilityBody, fareRange } from './avl-enq-rules';
 import { AvlAsk, AvlOutcome, AvlStrip } from './avl-enq-strip';
+import { statusText } from './status-text';
 
 /**
  * The seat availability strip of a train row: one button per class, the fare range of the shown
@@ -52,6 +53,7 @@ export class AvlEnqComponent implements OnChanges, AfterViewInit {
   @Input() clsBS = '';
 
   strip = new AvlStrip({}, '');
+  readonly statusText = statusText;
 
   private readonly quotaHolders = new ReplaySubject<QuotaHolder>(1);
   private readonly dateHolders = new ReplaySubject<JourneyDateHolder>(1);
