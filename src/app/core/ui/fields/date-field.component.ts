@@ -101,7 +101,9 @@ const DATE_LABEL = 'Enter Journey Date. Formate D.D.-.M.M.-.Y.Y.Y.Y. Input is Ma
       display: inline-flex;
       align-items: center;
       justify-content: center;
+      box-sizing: border-box;
       width: 2.5rem;
+      padding: 1px 6px;
       border: 1px solid #cbd5e1;
       border-inline-start: 0 none;
       border-start-end-radius: 6px;
