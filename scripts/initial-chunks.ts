@@ -1,14 +1,10 @@
 // The modules a first start of a build loads before the app runs, read from the built files:
 // the scripts and style sheets index.html names (module preloads too), and every module those
 // scripts import statically. Dynamic imports (lazy routes, deferred views) are left out.
-//
-// Run after `ng build` (npm run build), it gives index.html a module preload for each of those
-// modules that the builder did not preload (it names ten at most), so that the browser asks for
-// all of them at once instead of finding the later ones one import at a time.
+// The build (preload-chunks.ts), the bench and the browser tests read a build with it.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 const attr = (tag: string, name: string): string | null =>
   new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1] ?? null;
@@ -117,13 +113,4 @@ export function addModulePreloads(html: string, dir: string): string {
   const lastPreload = [...html.matchAll(/<link\b[^>]*\bmodulepreload\b[^>]*>/gi)].pop();
   const at = lastPreload ? lastPreload.index + lastPreload[0].length : html.indexOf(tags[0]);
   return html.slice(0, at) + links + html.slice(at);
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = process.argv[2] ?? 'dist/tervolo/browser';
-  const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const done = addModulePreloads(html, dir);
-  writeFileSync(index, done);
-  console.log(`index.html preloads ${modulePreloads(done).length} modules (${modulePreloads(html).length} from the builder)`);
 }
