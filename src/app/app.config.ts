@@ -17,7 +17,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(withFullTheme(appRoutes)),
     provideStore(reducers, storeConfig),
     provideEffects([HistoryEffects, AppEffects]),
-    // While the suggestion fields are the kit's autocomplete, the kit starts with the app.
+    // Only while the suggestion fields are still the kit's autocomplete: the kit starts with the
+    // app. Goes once they no longer are, with the AutoComplete parts of the shell and the tuning.
     provideAppInitializer(() => inject(ControlKit).startFull()),
   ],
 };
