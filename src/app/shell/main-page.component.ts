@@ -28,6 +28,8 @@ export interface BackHeaderRecord {
   [field: string]: unknown;
 }
 
+type ToastKind = 'error' | 'success';
+
 /** Toolbar height plus the space the frame keeps below it. */
 const FRAME_PX = 68;
 const SHOW_TOP_FROM_PX = 120;
@@ -69,7 +71,13 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
    * that the first screen does not wait for a menu, two toasts and a dialog it does not show,
    * nor for the control kit they are drawn with.
    */
-  readonly built = { menu: false, error: false, success: false, confirm: false };
+  readonly built = { menu: false, toasts: false, confirm: false };
+
+  /** The two toasts: the error toast under the success toast. */
+  readonly toasts = [
+    { kind: 'error', role: 'alert', zIndex: 10000 },
+    { kind: 'success', role: 'status', zIndex: 10001 },
+  ] as const;
 
   private readonly subscriptions = new Subscription();
 
@@ -85,9 +93,18 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
   /** Runs before the frame is checked, so an overlay is built in the pass that first shows it. */
   ngDoCheck(): void {
     this.built.menu ||= this.display;
-    this.built.error ||= this.lang.isShowError;
-    this.built.success ||= this.lang.isSuccess;
-    if (this.built.menu || this.built.error || this.built.success) void this.kit.start();
+    this.built.toasts ||= this.lang.isShowError || this.lang.isSuccess;
+    if (this.built.menu || this.built.toasts) void this.kit.start();
+  }
+
+  toastShown(kind: ToastKind): boolean {
+    return kind === 'error' ? this.lang.isShowError : this.lang.isSuccess;
+  }
+
+  /** The toast's own close control hides it. */
+  showToast(kind: ToastKind, shown: boolean): void {
+    if (kind === 'error') this.lang.isShowError = shown;
+    else this.lang.isSuccess = shown;
   }
 
   ngAfterViewInit(): void {
