@@ -90,7 +90,7 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
     );
   }
 
-  /** Runs before the frame is checked, so an overlay is built in the pass that first shows it. */
+  /** Runs before the frame is checked: an overlay's chunk and the kit are asked for in the pass that first needs them. */
   ngDoCheck(): void {
     this.built.menu ||= this.display;
     this.built.toasts ||= this.lang.isShowError || this.lang.isSuccess;
