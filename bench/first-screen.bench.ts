@@ -7,8 +7,9 @@
 //   usable (a character typed the moment it is visible arrived in it), LCP, the longest task until
 //   the page settles; the same for a minimal Angular page (bench/first-screen/minimal, built
 //   here with `ng build bench-minimal`, served by a second instance of the server), as a ratio;
-// - key to suggestion drawn at 1x and 4x: typing a train number with no pause between keys,
-//   from the first key to the end of the frame that drew its option.
+// - last key to suggestion drawn at 1x and 4x: typing a train number with no pause between keys,
+//   from the last key to the end of the frame that drew its option, and what it takes beyond the
+//   fields' search delay.
 // Each figure of the speed goals is printed beside its goal. Without chromium or a build, the
 // browser part says why it cannot run.
 // Settings (environment): BENCH_RUNS (starts per page, 5), BENCH_SUGGESTION_RUNS (10),
@@ -46,12 +47,16 @@ const SUGGESTION_RUNS = setting('BENCH_SUGGESTION_RUNS', 10);
 const RATE = setting('BENCH_CPU_RATE', 4);
 const PORT = setting('TERVOLO_BENCH_PORT', 0);
 
+/** The train field searches this long after the last key; the suggestion goals count beyond it. */
+const SEARCH_DELAY_MS = 100;
+
 const GOALS = {
   usableMs: 1000,
   usableRatio: 3,
   longestTaskMs: 200,
   initialGzipBytes: 160_000,
-  suggestionMs: { 1: 120, 4: 160 } as Record<number, number>,
+  /** Beyond the search delay: one frame at full speed. */
+  beyondDelayMs: { 1: 16, 4: 50 } as Record<number, number>,
 };
 
 const median = (values: number[]): number => {
@@ -179,13 +184,15 @@ function printGoals(results: Results): void {
       results.initialGzip < GOALS.initialGzipBytes,
     ]);
   const rates = Object.keys(results.suggestions).map(Number);
-  if (rates.length > 0)
+  if (rates.length > 0) {
+    const beyond = (r: number) => results.suggestions[r] - SEARCH_DELAY_MS;
     rows.push([
-      `Key to suggestion drawn, ${rates.map((r) => `${r}x`).join(' / ')}`,
-      `${rates.map((r) => num(results.suggestions[r])).join(' / ')} ms`,
-      `under ${rates.map((r) => num(GOALS.suggestionMs[r] ?? NaN)).join(' / ')} ms`,
-      rates.every((r) => results.suggestions[r] < (GOALS.suggestionMs[r] ?? Infinity)),
+      `Last key to suggestion drawn, beyond the ${SEARCH_DELAY_MS} ms search delay, ${rates.map((r) => `${r}x`).join(' / ')}`,
+      `${rates.map((r) => num(beyond(r))).join(' / ')} ms (${rates.map((r) => num(results.suggestions[r])).join(' / ')} ms in all)`,
+      `within ${rates.map((r) => num(GOALS.beyondDelayMs[r] ?? NaN)).join(' / ')} ms`,
+      rates.every((r) => beyond(r) <= (GOALS.beyondDelayMs[r] ?? -Infinity)),
     ]);
+  }
   const w = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length))];
   console.log('goals');
   for (const [figure, value, goal, met] of rows)
@@ -260,7 +267,7 @@ async function browserPart(results: Results): Promise<void> {
 
     const numbers = trainNumbers(SUGGESTION_RUNS + 1);
     console.log(
-      `key to suggestion drawn, median of ${SUGGESTION_RUNS} (trains ${numbers.slice(1).join(', ')})`,
+      `last key to suggestion drawn, median of ${SUGGESTION_RUNS} (trains ${numbers.slice(1).join(', ')})`,
     );
     for (const rate of [1, RATE]) {
       const s = await measureSuggestions(browser, app.url, rate, numbers);

@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { FIXED_NOW, expect, openApp, test } from './support';
+import { modulePreloads, staticModulesOf } from '../scripts/initial-chunks';
+import { FIXED_NOW, dateField, expect, openApp, openPicker, test, trainField } from './support';
 
 // The first start brings the chart form only; every other screen is a chunk of its own that the
 // browser fetches on the way to that screen. The chunks are found in the build by the selector
@@ -70,7 +71,6 @@ test.describe('screens come as chunks of their own', () => {
     await openApp(page);
     const train = page.locator('#chartTrain');
     await expect(train).toBeVisible();
-    // The date picker comes after the first screen: once it is in, the start's loading is done.
     await expect(page.locator('#chartJourneyDate')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(loaded.filter((name) => Object.values(chunks).includes(name))).toEqual([]);
@@ -87,5 +87,66 @@ test.describe('screens come as chunks of their own', () => {
     await expect(page).toHaveURL(/\/composition$/);
     await expect.poll(() => loaded.filter((name) => name === composition)).toEqual([composition]);
     await expect(page.locator('app-train-composition')).toBeVisible();
+  });
+});
+
+test('index.html preloads every module the first start imports, whatever the builder names itself', () => {
+  const html = readFileSync(join(BUILT, 'index.html'), 'utf8');
+  const initial = staticModulesOf(html, BUILT);
+  // The shell, the chart form and the framework: many more modules than the builder preloads.
+  expect(initial.length).toBeGreaterThan(10);
+  const preloaded = modulePreloads(html);
+  expect(initial.filter((name) => !preloaded.includes(name))).toEqual([]);
+  expect(new Set(preloaded).size).toBe(preloaded.length);
+});
+
+// Which built chunks hold modules of the control kit or its theme engine, from the build's stats.
+interface BuildStats {
+  outputs: Record<string, { inputs: Record<string, unknown> }>;
+}
+const stats = (): BuildStats => JSON.parse(readFileSync(join(BUILT, '..', 'stats.json'), 'utf8')) as BuildStats;
+
+/** The chunks that hold a module whose path matches `module`. */
+function chunksHolding(module: RegExp): string[] {
+  return Object.entries(stats().outputs)
+    .filter(([name, out]) => name.endsWith('.js') && Object.keys(out.inputs).some((input) => module.test(input)))
+    .map(([name]) => name);
+}
+
+const KIT = /node_modules\/(primeng|@primeuix)\//;
+
+test.describe('the control kit comes with the first thing drawn with it', () => {
+  test('a fresh start fetches no module of the kit or its theme engine, before the train field is usable or after', async ({ page }) => {
+    const kit = chunksHolding(KIT);
+    expect(kit.length).toBeGreaterThan(0);
+    const loaded = scriptLog(page);
+    await openApp(page);
+    await expect(trainField(page)).toBeEditable();
+    await trainField(page).pressSequentially('1');
+    await expect(trainField(page)).toHaveValue('1');
+    expect(loaded.filter((name) => kit.includes(name))).toEqual([]);
+    await page.waitForLoadState('networkidle');
+    expect(loaded.filter((name) => kit.includes(name))).toEqual([]);
+  });
+
+  test('opening the date picker brings the picker, the kit and its theme engine', async ({ page }) => {
+    const picker = chunksHolding(/node_modules\/primeng\/fesm2022\/primeng-datepicker\.mjs$/);
+    const kitParts = [
+      ...picker,
+      ...chunksHolding(/node_modules\/primeng\/fesm2022\/primeng-config\.mjs$/),
+      ...chunksHolding(/node_modules\/@primeuix\/styled\//),
+      ...chunksHolding(/node_modules\/@primeuix\/themes\/dist\/aura\/base\//),
+    ];
+    expect(picker).toHaveLength(1);
+    const loaded = scriptLog(page);
+    await openApp(page);
+    await expect(dateField(page)).toHaveValue('26-12-2026');
+    await page.waitForLoadState('networkidle');
+    expect(loaded.filter((name) => picker.includes(name))).toEqual([]);
+
+    await openPicker(page);
+    await expect.poll(() => kitParts.filter((name) => !loaded.includes(name))).toEqual([]);
+    // Its theme is in: the picker is drawn with the kit's styles.
+    await expect(page.locator('.p-datepicker-day-view')).toHaveCSS('border-collapse', 'collapse');
   });
 });

@@ -263,7 +263,7 @@ export interface SuggestionFigures {
  * Key-to-suggestion latency of the train field: a fresh start at full speed, the lists
  * loaded and the page quiet, then the CPU slowed to `rate`; each sample clears the field,
  * waits until the suggestions are gone and the page is still, and types a train number with
- * no pause between keys. The figure runs from the first key's event time to the end of the
+ * no pause between keys. The figure runs from the last key's event time to the end of the
  * frame that drew that train's option. Every number is another train, so that no answer
  * comes from the search's cache.
  */
@@ -327,10 +327,10 @@ async function typeUntilDrawn(
       throw err;
     }
     const s = (await page.evaluate('__bench.suggestion')) as {
-      firstKey: number | null;
+      lastKey: number | null;
       drawnAt: number | null;
     };
-    if (s.firstKey === null || s.drawnAt === null) throw new Error(`No timing for ${number}`);
-    return s.drawnAt - s.firstKey;
+    if (s.lastKey === null || s.drawnAt === null) throw new Error(`No timing for ${number}`);
+    return s.drawnAt - s.lastKey;
   }
 }

@@ -11,7 +11,7 @@
 // - keyAt: when that character arrived in the field (the first trusted input event on
 //   #chartTrain whose value holds it), later than readyAt when the main thread was busy;
 // - the long tasks and the largest contentful paint of the page;
-// - on request (armSuggestion), the time from the first key typed into the field to the frame
+// - on request (armSuggestion), the time from the last key typed into the field to the frame
 //   that drew the option of a given train number.
 (() => {
   const KEY = '1';
@@ -119,7 +119,7 @@
     true,
   );
 
-  // Suggestion latency: the first keydown on the field after arming, to the end of the frame
+  // Suggestion latency: the last keydown on the field after arming, to the end of the frame
   // that drew a visible option for the number ("NUMBER - NAME"). The mutation observer only
   // looks at texts; visibility is read in the frame, so the probe forces no extra layout.
   addEventListener(
@@ -127,8 +127,8 @@
     (e) => {
       const s = bench.suggestion;
       const t = e.target;
-      if (s && s.firstKey === null && t instanceof HTMLElement && t.id === 'chartTrain')
-        s.firstKey = e.timeStamp;
+      if (s && s.drawnAt === null && t instanceof HTMLElement && t.id === 'chartTrain')
+        s.lastKey = e.timeStamp;
     },
     true,
   );
@@ -138,7 +138,7 @@
     return null;
   };
   bench.armSuggestion = (number) => {
-    const s = { number, firstKey: null, drawnAt: null };
+    const s = { number, lastKey: null, drawnAt: null };
     bench.suggestion = s;
     let framePending = false;
     const inFrame = () => {

@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { Confirmation, ConfirmationService } from 'primeng/api';
 import { AnalyticsService } from '../core/request/analytics.service';
+import { ControlKit } from '../core/ui/control-kit';
 import { LangService } from '../core/ui/lang.service';
 import { APP_SETTINGS, emptySettings } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
@@ -64,7 +65,6 @@ beforeEach(async () => {
     providers: [
       provideRouter([]),
       provideStore(reducers, { runtimeChecks: storeConfig.runtimeChecks }),
-      ConfirmationService,
       { provide: AnalyticsService, useValue: stand.analytics },
       { provide: StaticDataLoadService, useValue: stand.lists },
       { provide: APP_SETTINGS, useValue: { ...emptySettings(), storeLink: STORE_LINK } },
@@ -79,12 +79,12 @@ function setup(beforeCreate: (lang: LangService) => void = () => {}) {
   const store = TestBed.inject(Store);
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const confirmation = TestBed.inject(ConfirmationService);
+  // The dialog brings its own confirmation service, in its own chunk.
   const confirms: Confirmation[] = [];
-  const confirm = confirmation.confirm.bind(confirmation);
-  vi.spyOn(confirmation, 'confirm').mockImplementation((c: Confirmation) => {
+  const confirm = ConfirmationService.prototype.confirm;
+  vi.spyOn(ConfirmationService.prototype, 'confirm').mockImplementation(function (this: ConfirmationService, c: Confirmation) {
     confirms.push(c);
-    return confirm(c);
+    return confirm.call(this, c);
   });
   beforeCreate(lang);
   const fixture: ComponentFixture<MainPageComponent> = TestBed.createComponent(MainPageComponent);
@@ -208,6 +208,28 @@ describe('MainPageComponent frame', () => {
     t.lang.loading = true;
     t.render();
     expect(t.el.querySelector('.tv-loading')).not.toBeNull();
+  });
+
+  it('draws its toolbar and loading overlay itself: the control kit starts with the first overlay it needs', async () => {
+    const start = vi.spyOn(TestBed.inject(ControlKit), 'start');
+    const t = setup();
+    t.lang.loading = true;
+    t.render();
+    expect(t.el.querySelector('.tv-toolbar[role="toolbar"] .tv-toolbar-start .tv-title')?.textContent).toBe('Tervolo');
+    expect(t.el.querySelector('.tv-toolbar-end img.tv-rail-logo')).not.toBeNull();
+    expect(t.el.querySelector('.tv-loading .tv-spinner[role="progressbar"] svg circle')).not.toBeNull();
+    const kitElements = [...document.querySelectorAll('*')].filter((e) => e.tagName.startsWith('P-'));
+    expect(kitElements).toEqual([]);
+    expect(start).not.toHaveBeenCalled();
+
+    t.lang.showError('Broken');
+    t.render();
+    expect(start).toHaveBeenCalled();
+    await vi.waitFor(() => {
+      t.render();
+      expect(document.querySelector('.tv-toast-error')).not.toBeNull();
+    });
+    expect(TestBed.inject(ControlKit).ready()).toBe(true);
   });
 });
 

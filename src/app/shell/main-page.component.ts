@@ -2,15 +2,12 @@ import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, HostListener, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { ConfirmationService } from 'primeng/api';
-import { ConfirmDialog } from 'primeng/confirmdialog';
 import { Drawer } from 'primeng/drawer';
-import { ProgressSpinner } from 'primeng/progressspinner';
-import { Toolbar } from 'primeng/toolbar';
 import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../core/request/analytics.service';
 import { weekdayOf } from '../core/text/dates';
 import { DayToWeekPipe } from '../core/text/day-to-week.pipe';
+import { ControlKit } from '../core/ui/control-kit';
 import { LangService } from '../core/ui/lang.service';
 import { scrollPageToTop } from '../core/ui/page-scroll';
 import { nativeBridge, openWithSystem } from '../core/request/native';
@@ -20,6 +17,7 @@ import { StationNamePipe } from '../core/text/station-name.pipe';
 import { selectHeader } from '../store';
 import { safeLink } from '../core/ui/safe-link';
 import { SideMenuEntry, sideMenuEntries } from './side-menu';
+import { ConfirmBoxComponent } from './confirm-box.component';
 
 /** The back-header record the trains-between list puts into the `header` slice. */
 export interface BackHeaderRecord {
@@ -29,6 +27,8 @@ export interface BackHeaderRecord {
   redirectTo?: string;
   [field: string]: unknown;
 }
+
+type ToastKind = 'error' | 'success';
 
 /** Toolbar height plus the space the frame keeps below it. */
 const FRAME_PX = 68;
@@ -41,7 +41,7 @@ const SHOW_TOP_FROM_PX = 120;
  */
 @Component({
   selector: 'app-main-page',
-  imports: [RouterOutlet, NgTemplateOutlet, Toolbar, Drawer, ConfirmDialog, ProgressSpinner, DatePipe, StationNamePipe, DayToWeekPipe],
+  imports: [RouterOutlet, NgTemplateOutlet, Drawer, ConfirmBoxComponent, DatePipe, StationNamePipe, DayToWeekPipe],
   templateUrl: './main-page.component.html',
   styleUrl: './main-page.component.css',
   // The control kit renders its overlays outside this host; the shell's classes are prefixed instead.
@@ -51,7 +51,7 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
   readonly lang = inject(LangService);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
-  private readonly confirmation = inject(ConfirmationService);
+  readonly kit = inject(ControlKit);
   private readonly analytics = inject(AnalyticsService);
   private readonly lists = inject(StaticDataLoadService);
   private readonly settings = inject(APP_SETTINGS);
@@ -68,9 +68,16 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
 
   /**
    * The overlays built so far. Each is built the first time it is needed and then stays, so
-   * that the first screen does not wait for a menu, two toasts and a dialog it does not show.
+   * that the first screen does not wait for a menu, two toasts and a dialog it does not show,
+   * nor for the control kit they are drawn with.
    */
-  readonly built = { menu: false, error: false, success: false, confirm: false };
+  readonly built = { menu: false, toasts: false, confirm: false };
+
+  /** The two toasts: the error toast under the success toast. */
+  readonly toasts = [
+    { kind: 'error', role: 'alert', zIndex: 10000 },
+    { kind: 'success', role: 'status', zIndex: 10001 },
+  ] as const;
 
   private readonly subscriptions = new Subscription();
 
@@ -83,11 +90,21 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
     );
   }
 
-  /** Runs before the frame is checked, so an overlay is built in the pass that first shows it. */
+  /** Runs before the frame is checked: an overlay's chunk and the kit are asked for in the pass that first needs them. */
   ngDoCheck(): void {
     this.built.menu ||= this.display;
-    this.built.error ||= this.lang.isShowError;
-    this.built.success ||= this.lang.isSuccess;
+    this.built.toasts ||= this.lang.isShowError || this.lang.isSuccess;
+    if (this.built.menu || this.built.toasts) void this.kit.start();
+  }
+
+  toastShown(kind: ToastKind): boolean {
+    return kind === 'error' ? this.lang.isShowError : this.lang.isSuccess;
+  }
+
+  /** The toast's own close control hides it. */
+  showToast(kind: ToastKind, shown: boolean): void {
+    if (kind === 'error') this.lang.isShowError = shown;
+    else this.lang.isSuccess = shown;
   }
 
   ngAfterViewInit(): void {
@@ -187,27 +204,28 @@ export class MainPageComponent implements OnInit, DoCheck, AfterViewInit, OnDest
 
   /** Set by the view query once the deferred dialog exists: it hears requests only from then on. */
   @ViewChild('confirmDialog')
-  set confirmDialog(dialog: unknown) {
-    if (dialog) this.dialogBuilt?.();
+  set confirmDialog(dialog: ConfirmBoxComponent | undefined) {
+    if (dialog) this.dialogBuilt?.(dialog);
   }
-  private dialogBuilt: (() => void) | null = null;
-  private dialog: Promise<void> | null = null;
+  private dialogBuilt: ((dialog: ConfirmBoxComponent) => void) | null = null;
+  private dialog: Promise<ConfirmBoxComponent> | null = null;
 
   /** Builds the dialog the first time it is needed; resolves once it listens. */
-  private dialogReady(): Promise<void> {
-    this.dialog ??= new Promise<void>((resolve) => {
+  private dialogReady(): Promise<ConfirmBoxComponent> {
+    this.dialog ??= new Promise<ConfirmBoxComponent>((resolve) => {
       this.dialogBuilt = resolve;
       this.built.confirm = true;
+      void this.kit.start();
       this.changes.markForCheck();
     });
     return this.dialog;
   }
 
   private async openConfirm(): Promise<void> {
-    const [{ messageHtml, linkHostsOf }] = await Promise.all([import('../core/text/message-html'), this.dialogReady()]);
+    const [{ messageHtml, linkHostsOf }, dialog] = await Promise.all([import('../core/text/message-html'), this.dialogReady()]);
     // Read now: a later request raised while the dialog was on its way is the one shown.
     const data = this.lang.cnfData;
-    this.confirmation.confirm({
+    dialog.ask({
       message: messageHtml(data.msg, linkHostsOf(this.settings)),
       header: data.header,
       accept: () => this.answerConfirm(true),

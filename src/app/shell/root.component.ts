@@ -3,7 +3,6 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
 import { AutoComplete } from 'primeng/autocomplete';
-import { Toolbar } from 'primeng/toolbar';
 import { AnalyticsService } from '../core/request/analytics.service';
 import { CommonService } from '../core/request/common.service';
 import { LangService } from '../core/ui/lang.service';
@@ -27,7 +26,7 @@ export const LOADING_GRACE_MS = 2000;
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, AutoComplete, Toolbar],
+  imports: [RouterOutlet, AutoComplete],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
 })

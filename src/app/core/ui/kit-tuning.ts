@@ -4,7 +4,7 @@ import { InputText } from 'primeng/inputtext';
 
 /*
  * Pieces of the control kit's start-up that do nothing the page shows, each paid for
- * again by every field of a form on the first screen. Applied once, before the app boots.
+ * again by every field of a form. Applied when the kit is set up, before its first control is built.
  */
 
 interface TextInputInternals {

@@ -1,33 +1,38 @@
-import { Type } from '@angular/core';
-import { DefaultExport, Route, Routes } from '@angular/router';
-import { firstValueFrom, isObservable } from 'rxjs';
+import { EnvironmentInjector } from '@angular/core';
+import { PrimeNG } from 'primeng/config';
 import base from '@primeuix/themes/aura/base';
-import autocomplete from '@primeuix/themes/aura/autocomplete';
 import button from '@primeuix/themes/aura/button';
 import confirmdialog from '@primeuix/themes/aura/confirmdialog';
 import css from '@primeuix/themes/aura/css';
 import dialog from '@primeuix/themes/aura/dialog';
 import drawer from '@primeuix/themes/aura/drawer';
-import inputtext from '@primeuix/themes/aura/inputtext';
-import progressspinner from '@primeuix/themes/aura/progressspinner';
-import toolbar from '@primeuix/themes/aura/toolbar';
+import { tuneControlKit } from './kit-tuning';
+
+/*
+ * The control kit's set-up, its theme and the tuning of its start-up work: a chunk of its own,
+ * which `ControlKit` (control-kit.ts) loads for the first part of the page drawn with the kit.
+ */
 
 /** The design tokens of one control of the kit, as the theme package gives them. */
 export type ComponentTokens = Record<string, unknown>;
 
 /**
- * The Aura theme with the tokens of the controls the first screen shows, and of the frame's
- * overlays (side menu, toasts, confirm dialog, loading spinner), which may be needed at any
- * moment of the start. The control kit builds
- * CSS variables from every control in the preset when it starts, and the full preset holds some
- * ninety controls; the others are added to this same object (`addComponentTokens`) before any
+ * The Aura theme with the tokens of the frame's overlays (side menu, toasts, confirm dialog),
+ * which may be needed at any moment. The control kit builds CSS variables from every control
+ * in the preset when it starts, and the full preset holds some ninety controls; the others are added to this same object (`addComponentTokens`) before any
  * of them is first drawn, since the kit reads a control's tokens when it first draws it.
  */
 export const appThemePreset = {
   ...base,
-  components: { autocomplete, button, confirmdialog, dialog, drawer, inputtext, progressspinner, toolbar } as Record<string, ComponentTokens>,
+  components: { button, confirmdialog, dialog, drawer } as Record<string, ComponentTokens>,
   css,
 };
+
+/** Tunes the kit and gives it its set-up; before the first control of the kit is built. */
+export function startControlKit(injector: EnvironmentInjector): void {
+  tuneControlKit();
+  injector.get(PrimeNG).setConfig({ theme: { preset: appThemePreset, options: { darkModeSelector: false } } });
+}
 
 /** Adds the tokens of controls not in the preset yet; those already in keep theirs. */
 export function addComponentTokens(tokens: Record<string, ComponentTokens>): void {
@@ -45,27 +50,4 @@ export function loadFullTheme(): Promise<void> {
     addComponentTokens((aura.default as { components: Record<string, ComponentTokens> }).components);
   });
   return fullTheme;
-}
-
-/**
- * The routes with every lazy screen loaded together with the full theme, so that a screen's
- * controls find their tokens whatever the kit offers and whoever wrote the route line.
- */
-export function withFullTheme(routes: Routes): Routes {
-  return routes.map((route) => {
-    const load = route.loadComponent;
-    return {
-      ...route,
-      ...(load ? { loadComponent: () => withTheme(load) } : {}),
-      ...(route.children ? { children: withFullTheme(route.children) } : {}),
-    };
-  });
-}
-
-async function withTheme(
-  load: NonNullable<Route['loadComponent']>,
-): Promise<Type<unknown> | DefaultExport<Type<unknown>>> {
-  const loading = load();
-  const [screen] = await Promise.all([isObservable(loading) ? firstValueFrom(loading) : loading, loadFullTheme()]);
-  return screen;
 }

@@ -1,9 +1,12 @@
-import { AfterViewInit, Component, Input, signal } from '@angular/core';
+import { Component, ElementRef, Injector, Input, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { DatePicker } from 'primeng/datepicker';
 import { formatDdMmYyyy } from '../../text/dates';
 import { LabelPipe } from '../../text/label.pipe';
-import { loadFullTheme } from '../theme';
+import { ControlKit } from '../control-kit';
+
+/** The date field's accessible label, a fixed text. */
+const DATE_LABEL = 'Enter Journey Date. Formate D.D.-.M.M.-.Y.Y.Y.Y. Input is Mandatory.';
 
 /**
  * The journey date of the search forms: a date picker in touch mode with its calendar icon,
@@ -11,16 +14,17 @@ import { loadFullTheme } from '../theme';
  *
  *   <app-date-field [control]="form.controls.journeyDate" inputId="tbisJourneyDate" [minDate]="min" [maxDate]="max" />
  *
- * The picker builds its whole month grid when it is created, though it shows only the input,
- * and the chart form is the first screen: the picker comes in a chunk of its own once the
- * form's first view is up, and until then a look-alike input holds its place with the same date.
+ * The picker is the control kit's, and the search forms are the first screen: until the field is
+ * first opened (focused or tapped), a look-alike input of the app's own holds its place with the
+ * same date, and opening it brings the picker and the kit, then opens the picker.
  */
 @Component({
   selector: 'app-date-field',
   imports: [ReactiveFormsModule, DatePicker, LabelPipe],
   template: `
-    @defer (when pickerReady(); prefetch on immediate) {
+    @defer (when pickerReady()) {
       <p-datepicker
+        #picker
         [formControl]="control"
         [inputId]="inputId"
         styleClass="tv-date-input"
@@ -31,18 +35,19 @@ import { loadFullTheme } from '../theme';
         [minDate]="minDate"
         [maxDate]="maxDate"
         [placeholder]="('journeyDate' | label) + '*'"
-        ariaLabel="Enter Journey Date. Formate D.D.-.M.M.-.Y.Y.Y.Y. Input is Mandatory."
+        [ariaLabel]="label"
       />
     } @placeholder {
-      <span class="date-pending tv-date-input" aria-hidden="true">
+      <span class="date-pending tv-date-input" (click)="open()">
         <input
-          class="p-inputtext p-component"
+          [id]="inputId"
           readonly
-          tabindex="-1"
           [value]="dateText()"
           [placeholder]="('journeyDate' | label) + '*'"
+          [attr.aria-label]="label"
+          (focus)="open()"
         />
-        <span class="date-pending-icon"><i class="pi pi-calendar"></i></span>
+        <span class="date-pending-icon" aria-hidden="true"><i class="pi pi-calendar"></i></span>
       </span>
     }
   `,
@@ -59,45 +64,97 @@ import { loadFullTheme } from '../theme';
     :host ::ng-deep .tv-date-input input {
       width: 100%;
     }
-    /* The picker's input and calendar button, as the picker draws them. */
+    /* The picker's input and calendar button, as the kit's theme draws them. */
     .date-pending {
       display: flex;
       flex: 1 1 auto;
+      cursor: pointer;
     }
     .date-pending input {
       flex: 1 1 auto;
       min-width: 0;
+      margin: 0;
+      padding: 0.5rem 0.75rem;
+      border: 1px solid #cbd5e1;
+      border-start-start-radius: 6px;
+      border-end-start-radius: 6px;
       border-start-end-radius: 0;
       border-end-end-radius: 0;
+      background: #ffffff;
+      color: #334155;
+      font-family: inherit;
+      font-feature-settings: inherit;
+      font-size: 1rem;
+      line-height: normal;
+      appearance: none;
+      outline-color: transparent;
+      box-shadow: 0 1px 2px 0 rgba(18, 18, 23, 0.05);
+      cursor: pointer;
+    }
+    .date-pending input:hover {
+      border-color: #94a3b8;
+    }
+    .date-pending input::placeholder {
+      color: #64748b;
     }
     .date-pending-icon {
       display: inline-flex;
       align-items: center;
       justify-content: center;
+      box-sizing: border-box;
       width: 2.5rem;
-      border: 1px solid var(--p-surface-300);
+      padding: 1px 6px;
+      border: 1px solid #cbd5e1;
       border-inline-start: 0 none;
       border-start-end-radius: 6px;
       border-end-end-radius: 6px;
-      background: var(--p-surface-100);
-      color: var(--p-surface-600);
+      background: #f1f5f9;
+      color: #475569;
     }
   `,
 })
-export class DateFieldComponent implements AfterViewInit {
+export class DateFieldComponent {
+  private readonly kit = inject(ControlKit);
+  private readonly injector = inject(Injector);
+
   @Input({ required: true }) control!: FormControl<Date> | FormControl<Date | null>;
   @Input() inputId = '';
   @Input() minDate: Date | null = null;
   @Input() maxDate: Date | null = null;
 
-  /** The picker's tokens and tuning are in: it may be built. */
+  readonly label = DATE_LABEL;
+  /** The field was opened: the picker is on its way. */
+  readonly opening = signal(false);
+  /** The kit, the picker's tokens and its tuning are in: the picker may be built. */
   readonly pickerReady = signal(false);
 
-  ngAfterViewInit(): void {
+  /** Set once the picker is built; opened at once when the field was opened to build it. */
+  @ViewChild('picker', { read: ElementRef })
+  set picker(host: ElementRef<HTMLElement> | undefined) {
+    if (!host || !this.opening()) return;
+    // Focus opens the picker, as it would have opened the picker itself; unless the focus has
+    // moved on to another element while the picker was on its way.
+    afterNextRender(
+      () => {
+        const focused = host.nativeElement.ownerDocument.activeElement;
+        if (focused == null || focused === focused.ownerDocument.body) host.nativeElement.querySelector('input')?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Brings the picker for the look-alike that was focused or tapped. */
+  open(): void {
+    if (this.opening()) return;
+    this.opening.set(true);
+    // The tuning brings the picker's own module with it, while the kit starts.
     void Promise.all([
-      loadFullTheme(),
+      this.kit.startFull(),
       import('../date-picker-tuning').then((m) => m.tuneDatePicker()),
-    ]).then(() => this.pickerReady.set(true));
+    ]).then(
+      () => this.pickerReady.set(true),
+      () => this.opening.set(false),
+    );
   }
 
   /** The date as the picker shows it, for the input that holds its place. */
