@@ -379,7 +379,7 @@ describe('TrainBetweenStationComponent', () => {
       render();
       expect(ofType(ActionTypes.CompletTrainSchedule).at(-1)).toMatchObject({ trainNumber: '12301', bookNow: false });
       expect(el().querySelector('app-bottom-sheet app-train-schedule')).not.toBeNull();
-      component.hideSlider();
+      component.trainMenu.hideSlider();
       render();
       // The train name opens the same sheet from what the screen keeps.
       el().querySelector<HTMLButtonElement>('[data-train="12301"] .train-name')!.click();
