@@ -14,7 +14,7 @@ import { errorOf, jsonCopy } from '../answers/answer-helpers';
 import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
 import { chartDateOf } from './chart-date';
-import { scheduleRefusalOf } from './schedule-sheet';
+import { ScheduleSheet, scheduleRefusalOf } from './schedule-sheet';
 
 /** The screens that open a train's chart from a menu of their own, and so where the composition leads back to. */
 export type ChartRoadPage = 'tbisShow' | 'liveStation' | 'pnrDetails';
@@ -52,6 +52,7 @@ export class ChartRoad {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly watcher = inject(CommonService);
+  private readonly sheet = inject(ScheduleSheet, { optional: true });
 
   /** The train whose schedule is awaited for a chart; null when no chart is asked for. */
   private waitingFor: string | null = null;
@@ -94,7 +95,8 @@ export class ChartRoad {
   }
 
   private onSchedule(value: ScheduleRecord | null): void {
-    if (value == null) return;
+    // The screen's own schedule sheet is no answer to a chart's request, even for the same train.
+    if (value == null || this.sheet?.isOwn(value)) return;
     const schedule = jsonCopy(value) as StationListSchedule;
     const asked =
       this.waitingFor !== null && String(schedule.trainNumber ?? '').trim() === this.waitingFor;

@@ -34,6 +34,13 @@ export class ScheduleSheet {
   private readonly answers = inject(AnswerRule);
   private readonly destroyRef = inject(DestroyRef);
   private readonly kept = new Map<string, ScheduleRecord>();
+  /** The records this sheet put into the slice, so that the screen's chart road leaves them alone. */
+  private readonly shown = new WeakSet<ScheduleRecord>();
+
+  /** Whether a record of the slice is one this sheet put there (and so never a chart's schedule). */
+  isOwn(record: ScheduleRecord): boolean {
+    return this.shown.has(record);
+  }
 
   /**
    * The train's schedule into the slice. With `keep` it is fetched once and the kept answer is
@@ -44,7 +51,7 @@ export class ScheduleSheet {
     const number = train.trim();
     const kept = keep ? this.kept.get(number) : undefined;
     if (kept) {
-      this.store.dispatch(new CompletTrainSchedule({ ...kept }));
+      this.show({ ...kept });
       return of({ kind: 'shown' });
     }
     return this.web.getTrainSchedule({ train: number, journeyDate, ntes: false }).pipe(
@@ -56,10 +63,15 @@ export class ScheduleSheet {
         if (refusal !== null) return { kind: 'refused', text: refusal };
         schedule.bookNow = false;
         if (keep) this.kept.set(number, schedule);
-        this.store.dispatch(new CompletTrainSchedule(schedule));
+        this.show(schedule);
         return { kind: 'shown' };
       }),
       takeUntilDestroyed(this.destroyRef),
     );
+  }
+
+  private show(schedule: ScheduleRecord): void {
+    this.shown.add(schedule);
+    this.store.dispatch(new CompletTrainSchedule(schedule));
   }
 }
