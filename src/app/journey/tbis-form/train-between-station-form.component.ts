@@ -33,8 +33,6 @@ import {
   tbisHistoryOf,
 } from './tbis-form-rules';
 
-export { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
-
 /**
  * The search for the trains between two stations on a day: two station fields with swap and
  * clear, the journey date, the quota and the class. A valid search becomes the newest recent

@@ -346,6 +346,25 @@ describe('TrainBetweenStationComponent', () => {
       expect(entries()).toEqual(['live', 'schedule']);
     });
 
+    it('offers no chart for a train the train list lacks', () => {
+      create();
+      answer(REPLY);
+      openMenuOf('12313');
+      expect(entries()).toEqual(['live', 'schedule']);
+    });
+
+    it("the chart entry's chart request leads back to this list", () => {
+      create();
+      answer(REPLY);
+      openMenuOf('12301');
+      tapEntry('chart');
+      const daily = Object.fromEntries(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => [`trainRunsOn${d}`, 'Y']));
+      store.dispatch(new CompletTrainSchedule({ ...schedule, ...daily }));
+      expect(ofType(ActionTypes.InitiateChart)).toEqual([
+        expect.objectContaining({ train: '12301 - HOWRAH RAJDHANI', boarding: 'HOWRAH JN - HWH', page: 'tbisShow', redirect: true, init: true }),
+      ]);
+    });
+
     it('live train opens the running status in a sheet at once, boarding at the row\'s station, without the banner', () => {
       create();
       answer(REPLY);
