@@ -96,21 +96,11 @@ export class WebService {
   }
 
   getLiveTrainDetails(request: { train: string | number; [field: string]: unknown }): Observable<NativeHttpResponse> {
-    return this.call(() => {
-      const copy = deepCopy(request);
-      copy.service = 'LIVE-TRAIN';
-      this.fetch('LIVE-TRAIN');
-      return copy as ServiceRequest;
-    });
+    return this.call(() => this.copyAs(request, 'LIVE-TRAIN'));
   }
 
   getTrainScheduleDetails(request: { train: string | number; [field: string]: unknown }): Observable<NativeHttpResponse> {
-    return this.call(() => {
-      const copy = deepCopy(request);
-      copy.service = 'TRAIN_SCH';
-      this.fetch('TRAIN_SCH');
-      return copy as ServiceRequest;
-    });
+    return this.call(() => this.copyAs(request, 'TRAIN_SCH'));
   }
 
   getPNRDetails(pnr: string | number): Observable<NativeHttpResponse> {
@@ -177,6 +167,14 @@ export class WebService {
       if (request === null) nothing();
       else this.rest.ngtCall(request, answer, nothing, nothing);
     });
+  }
+
+  /** A copy of the caller's request under `service`, its event (the key) sent. */
+  private copyAs(request: { train: string | number }, service: string): ServiceRequest {
+    const copy = deepCopy(request);
+    copy.service = service;
+    this.fetch(service);
+    return copy as ServiceRequest;
   }
 
   private fetch(label: string): void {

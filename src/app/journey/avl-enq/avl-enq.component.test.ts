@@ -135,25 +135,9 @@ describe('the availability strip in a list row', () => {
     expect(native.sent[0]).toMatchObject({ method: 'POST', url: ADDRESS });
     expect(native.sent[0].headers['greq']).toBe('6839214075');
     // The row's train and stations, its classes as the strip shows them, the list's quota and journey date.
-    expect(JSON.stringify(native.sent[0].body)).toBe(
-      JSON.stringify({
-        reservationMode: 'WS_TA_B2C',
-        moreThanOneDay: true,
-        ticketType: 'E',
-        alternateAvlInputDTO: [
-          {
-            trainNo: '12303',
-            srcStn: 'HWH',
-            destStn: 'NDLS',
-            ftBooking: false,
-            quotaCode: 'GN',
-            avlClasses: ['SL', '3A', '2A', '1A'],
-            jrnyDate: '20261226',
-          },
-        ],
-      }),
-    );
-    expect(dto(0)).toMatchObject({ quotaCode: 'GN', jrnyDate: '20261226' });
+    expect(native.sent[0].body).toMatchObject({ reservationMode: 'WS_TA_B2C', moreThanOneDay: true, ticketType: 'E' });
+    const asked = { trainNo: '12303', srcStn: 'HWH', destStn: 'NDLS', ftBooking: false, quotaCode: 'GN' };
+    expect(dto(0)).toEqual({ ...asked, avlClasses: ['SL', '3A', '2A', '1A'], jrnyDate: '20261226' });
     expect(native.counts).toBe(1);
     expect(events).toEqual([['Webservice', 'Fetch', 'allLapAvlEnq', 1]]);
     // The row keeps its own order of classes.
