@@ -36,13 +36,14 @@ export interface ChartWay {
 /**
  * A screen's road from a train's menu entry to its reservation chart: ask for the train's
  * schedule, work out from it the date of the current run's chart, ask for that chart, and open
- * the composition once it is there. Provided by the screen itself (`providers: [ChartRoad]`), so
- * it ends with the screen.
+ * the composition once it is there. Provided by the screen itself (`provideTrainMenu()`), so it
+ * ends with the screen.
  *
- * It waits for the schedule of the train it asked for: a schedule of another train (the
- * schedule sheet's, say) never turns into a chart request, and a schedule that is refused,
- * fails, has no stations or never goes out ends the wait, so a later schedule cannot open a
- * chart nobody asked for.
+ * It waits for the store watcher's schedule of the train it asked for: a schedule of another
+ * train, or one the screen's own `ScheduleSheet` put into the slice, never turns into a chart
+ * request, and a schedule that is refused (unless the screen's way waits on), fails, has no
+ * stations or never goes out ends the wait, so a later schedule cannot open a chart nobody
+ * asked for.
  */
 @Injectable()
 export class ChartRoad {
