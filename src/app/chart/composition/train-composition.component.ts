@@ -109,7 +109,7 @@ export class TrainCompositionComponent implements OnInit {
 
   ngOnInit(): void {
     this.more = false;
-    this.open.schedule = false;
+    this.open = { ...this.open, schedule: false };
     const untilGone = takeUntilDestroyed(this.destroyRef);
     // The record first, so that it is in place when the answer is processed and written back.
     this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));

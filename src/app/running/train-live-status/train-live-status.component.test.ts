@@ -422,6 +422,15 @@ describe('TrainLiveStatusComponent', () => {
       expect(words(halt('BB')!.querySelector('[data-test="distance"]'))).toBe('101 KM');
     });
 
+    it('a details answer that comes after the view is gone puts nothing into the store', () => {
+      request({ userJd: day(-1) });
+      build();
+      answer(reply('12951'));
+      fixture!.destroy();
+      detailRequests[0].answer({ status: 200, data: JSON.stringify(details('12951')), headers: {}, url: '' });
+      expect(slice(selectScheduleTrain)).toBeNull();
+    });
+
     it('a reply for another train drops the runs and distances of the one before', () => {
       request({ userJd: day(-2) });
       build();
