@@ -36,7 +36,7 @@ export interface ChartWay {
 /**
  * A screen's road from a train's menu entry to its reservation chart: ask for the train's
  * schedule, work out from it the date of the current run's chart, ask for that chart, and open
- * the composition once it is there. Provided by the screen itself (`provideTrainMenu()`), so it
+ * the composition once it is there. Provided by the screen itself (in its `providers`), so it
  * ends with the screen.
  *
  * It waits for the store watcher's schedule of the train it asked for: a schedule of another
