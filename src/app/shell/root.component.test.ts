@@ -7,7 +7,9 @@ import { CommonService } from '../core/request/common.service';
 import { LangService } from '../core/ui/lang.service';
 import { APP_SETTINGS, emptySettings } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
+import type { NativeHttpResponse } from '../core/request/native';
 import { WebService } from '../core/request/web.service';
+import { Observable } from 'rxjs';
 import { RouteReq, reducers, selectRoute, storeConfig } from '../store';
 import { LOADING_GRACE_MS, RootComponent } from './root.component';
 
@@ -17,7 +19,7 @@ class BlankScreen {}
 const STORE_LINK = 'market://details?id=com.tervolo.test';
 const paths = ['chart', 'composition', 'vacantBerth', 'tbisShow', 'showSchedule', 'pnrForm'];
 
-type Callback = (answer: { data: string }) => void;
+type Callback = (answer: NativeHttpResponse) => void;
 
 function setup(options: { seen?: unknown[]; rate?: unknown; throwIn?: string } = {}) {
   const order: string[] = [];
@@ -38,15 +40,18 @@ function setup(options: { seen?: unknown[]; rate?: unknown; throwIn?: string } =
   };
   let configAnswer: Callback | undefined;
   let newsAnswer: Callback | undefined;
+  /** A request that is sent on subscribe and answered when the test calls what it was handed. */
+  const request = (name: string, taken: (answer: Callback) => void) =>
+    new Observable<NativeHttpResponse>((subscriber) => {
+      order.push(name);
+      taken((response) => {
+        subscriber.next(response);
+        subscriber.complete();
+      });
+    });
   const web = {
-    loadAppConfig: vi.fn((cb: Callback) => {
-      order.push('loadAppConfig');
-      configAnswer = cb;
-    }),
-    getConfig: vi.fn((cb: Callback) => {
-      order.push('getConfig');
-      newsAnswer = cb;
-    }),
+    loadAppConfig: vi.fn(() => request('loadAppConfig', (answer) => (configAnswer = answer))),
+    getConfig: vi.fn(() => request('getConfig', (answer) => (newsAnswer = answer))),
   };
   const analytics = { emitEvent: vi.fn(), pageView: vi.fn() };
   const bridge = { showAds: vi.fn(), showInterstital: vi.fn(), exit: vi.fn() };
@@ -85,8 +90,8 @@ function setup(options: { seen?: unknown[]; rate?: unknown; throwIn?: string } =
   const hooks = (globalThis as any).extra.namespace;
   return {
     fixture, root: fixture.componentInstance, lang, router, store, navigate, settle, lists, web, analytics, bridge, hooks, order,
-    answerConfig: (body: unknown) => configAnswer!({ data: typeof body === 'string' ? body : JSON.stringify(body) }),
-    answerNews: (body: unknown) => newsAnswer!({ data: JSON.stringify(body) }),
+    answerConfig: (body: unknown) => configAnswer!({ status: 200, headers: {}, url: '', data: typeof body === 'string' ? body : JSON.stringify(body) }),
+    answerNews: (body: unknown) => newsAnswer!({ status: 200, headers: {}, url: '', data: JSON.stringify(body) }),
   };
 }
 

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../core/request/analytics.service';
 import { CommonService } from '../core/request/common.service';
 import { LangService } from '../core/ui/lang.service';
 import { scrollPageToTop } from '../core/ui/page-scroll';
-import { AppHooks, NativeHttpResponse, nativeBridge } from '../core/request/native';
+import { AppHooks, nativeBridge } from '../core/request/native';
 import { APP_SETTINGS } from '../core/request/settings';
 import { StaticDataLoadService } from '../core/lists/static-data-load.service';
 import { WebService } from '../core/request/web.service';
@@ -112,10 +112,10 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     const seen = this.lists.alertSeen();
     this.alertSeen = Array.isArray(seen) ? seen : [];
     this.lang.rate = this.lists.fetchRating();
-    this.web.loadAppConfig((answer: NativeHttpResponse) => {
+    this.web.loadAppConfig().subscribe((answer) => {
       if (answer?.data) this.applyRemoteConfig(answer.data);
     });
-    this.web.getConfig((answer: NativeHttpResponse) => {
+    this.web.getConfig().subscribe((answer) => {
       if (answer?.data) this.applyNewsAlert(answer.data);
     });
   }

@@ -1,3 +1,4 @@
+import { EMPTY, of } from 'rxjs';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -127,7 +128,7 @@ describe('TrainBerthLayoutComponent', () => {
       removeBanner: () => void calls.push('remove'),
     };
     (window as { NativeBridge?: unknown }).NativeBridge = bridge;
-    getAvgDelay = vi.fn();
+    getAvgDelay = vi.fn(() => EMPTY);
     TestBed.configureTestingModule({
       providers: [
         { provide: WebService, useValue: { getAvgDelay } },
@@ -438,7 +439,7 @@ describe('TrainBerthLayoutComponent', () => {
       screen.onClick('schedule');
       calls.length = 0;
       screen.onClick('avgDelay');
-      expect(getAvgDelay).toHaveBeenCalledWith('12951', expect.any(Function));
+      expect(getAvgDelay).toHaveBeenCalledWith('12951');
       expect(screen.open).toEqual({
         schedule: false,
         running: false,
@@ -452,9 +453,7 @@ describe('TrainBerthLayoutComponent', () => {
     it.each(['schedule', 'running', 'avgDelay'] as const)(
       'the %s sheet holds its shared view, built anew on each opening',
       (id) => {
-        getAvgDelay.mockImplementation((_train: string, done: (r: { data: string }) => void) =>
-          done({ data: JSON.stringify({ trainNo: '12951', stations: [] }) }),
-        );
+        getAvgDelay.mockImplementation(() => of({ status: 200, headers: {}, url: '', data: JSON.stringify({ trainNo: '12951', stations: [] }) }));
         open(pnrChartForm, sleeperCoach);
         const screen = fixture.componentInstance;
         const view = () => document.querySelector(`.p-drawer [data-test="${id}-view"]`);

@@ -186,7 +186,9 @@ export class TrainBerthLayoutComponent implements OnInit {
       // The request table has no row for this service today, so no answer comes back.
       this.injector
         .get(WebService)
-        .getAvgDelay(this.trainLiveData.train, (response) => this.onAvgDelay(response));
+        .getAvgDelay(this.trainLiveData.train)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((response) => this.onAvgDelay(response));
     }
     const closedOne = (['schedule', 'running', 'avgDelay'] as const).some(
       (s) => wasOpen[s] && !this.open[s],

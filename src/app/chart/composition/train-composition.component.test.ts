@@ -1,3 +1,4 @@
+import { EMPTY } from 'rxjs';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
@@ -7,7 +8,7 @@ import { providePrimeNG } from 'primeng/config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonService } from '../../core/request/common.service';
 import { LangService } from '../../core/ui/lang.service';
-import { appDataOf, squash, textsOf } from '../../core/ui/screen.testing';
+import { Asked, appDataOf, askedRequest, squash, textsOf } from '../../core/ui/screen.testing';
 import { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
 import { WebService } from '../../core/request/web.service';
 import {
@@ -105,7 +106,7 @@ describe('TrainCompositionComponent', () => {
   let lang: LangService;
   let actions: Action[];
   let navigate: ReturnType<typeof vi.fn>;
-  let berthRequests: { request: Record<string, unknown>; answer: (r: NativeHttpResponse) => void }[];
+  let berthRequests: Asked[];
   let openTrainLiveMap: ReturnType<typeof vi.fn>;
   let getAvgDelay: ReturnType<typeof vi.fn>;
 
@@ -118,14 +119,13 @@ describe('TrainCompositionComponent', () => {
     (window as { NativeBridge?: unknown }).NativeBridge = bridge;
     berthRequests = [];
     openTrainLiveMap = vi.fn();
-    getAvgDelay = vi.fn();
+    getAvgDelay = vi.fn(() => EMPTY);
     TestBed.configureTestingModule({
       providers: [
         {
           provide: WebService,
           useValue: {
-            getVacantOrCoachBerth: (request: Record<string, unknown>, answer: (r: NativeHttpResponse) => void) =>
-              berthRequests.push({ request, answer }),
+            getVacantOrCoachBerth: (request: Record<string, unknown>) => askedRequest(request, berthRequests),
             getAvgDelay,
           },
         },

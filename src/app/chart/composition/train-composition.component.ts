@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -11,6 +11,7 @@ import { CommonService } from '../../core/request/common.service';
 import { LangService } from '../../core/ui/lang.service';
 import { NativeHttpResponse } from '../../core/request/native';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
+import { LatestRequest } from '../../core/request/latest-request';
 import { WebService, boardingCodeOf } from '../../core/request/web.service';
 import { TrainSheetsComponent, anySheetOpen, closedTrainSheets, onlyTrainSheet } from '../../running/train-sheets/train-sheets.component';
 import {
@@ -67,11 +68,12 @@ interface MenuEntry {
   templateUrl: './train-composition.component.html',
   styleUrl: './train-composition.component.css',
 })
-export class TrainCompositionComponent implements OnInit, OnDestroy {
+export class TrainCompositionComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly web = inject(WebService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly frame = inject(ScreenFrame);
   private readonly answers = inject(AnswerRule);
@@ -96,8 +98,7 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
   items: MenuEntry[] = [];
 
   /** Only the answer to the latest class or coach tap acts, and none after the screen is gone. */
-  private berthRequest = 0;
-  private destroyed = false;
+  private readonly berthRequest = new LatestRequest(this.destroyRef);
 
   constructor() {
     // With the national enquiry features on, the tab menu takes the banner's place.
@@ -108,16 +109,12 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.more = false;
-    this.open.schedule = false;
+    this.open = { ...this.open, schedule: false };
     const untilGone = takeUntilDestroyed(this.destroyRef);
     // The record first, so that it is in place when the answer is processed and written back.
     this.store.select(selectChartForm).pipe(untilGone).subscribe((value) => this.onChartForm(value));
     this.store.select(selectTrainChart).pipe(untilGone).subscribe((value) => this.onChart(value));
     this.lang.getLangObservable().pipe(untilGone).subscribe(() => this.buildItems());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   get journeyDate(): string {
@@ -189,9 +186,8 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
 
   fatchVacantBerth(cls: string): void {
     if (!this.inputData) return;
-    const id = ++this.berthRequest;
-    this.injector.get(WebService).getVacantOrCoachBerth(vacantRequestOf(this.inputData, cls), (response) => {
-      const answer = this.answerOf(id, response, decodeVacantBerths);
+    this.berthRequest.run(this.web.getVacantOrCoachBerth(vacantRequestOf(this.inputData, cls)), (response) => {
+      const answer = this.answerOf(response, decodeVacantBerths);
       if (!answer) return;
       this.store.dispatch(new UpdateChart(withClassOf(this.chartForm, cls)));
       this.store.dispatch(new CompletVacantBerth(answer));
@@ -201,18 +197,16 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
 
   fatchCoachDetails(coach: string, cls: string): void {
     if (!this.inputData) return;
-    const id = ++this.berthRequest;
-    this.injector.get(WebService).getVacantOrCoachBerth(coachRequestOf(this.inputData, coach, cls), (response) => {
-      const answer = this.answerOf(id, response, decodeCoach);
+    this.berthRequest.run(this.web.getVacantOrCoachBerth(coachRequestOf(this.inputData, coach, cls)), (response) => {
+      const answer = this.answerOf(response, decodeCoach);
       if (!answer) return;
       this.store.dispatch(new CompletCoachDetails(coachDetailsOf(answer, cls, this.trainChart)));
       void this.router.navigate(['coach'], { replaceUrl: true });
     });
   }
 
-  /** The decoded answer of the latest tap, or null: stale, of no use (told), or an error (shown). */
-  private answerOf<T extends Json>(id: number, response: NativeHttpResponse, decode: Decoder<T>): T | null {
-    if (this.destroyed || id !== this.berthRequest) return null;
+  /** The decoded answer of the latest tap, or null: of no use (told), or an error (shown). */
+  private answerOf<T extends Json>(response: NativeHttpResponse, decode: Decoder<T>): T | null {
     const answer = this.answers.read(response, decode);
     if (!answer) return null;
     const error = errorOf(answer);
@@ -231,17 +225,19 @@ export class TrainCompositionComponent implements OnInit, OnDestroy {
     if (id === 'running') {
       // A new record each time, so the watcher asks again also after a failed answer.
       this.store.dispatch(new InitiateTrainLive({ ...this.trainLiveData }));
-      this.open.running = true;
+      this.open = onlyTrainSheet('running');
     } else if (id === 'runningMap') {
       this.injector.get(CommonService).openTrainLiveMap({ ...this.trainLiveData });
     } else if (id === 'avgDelay') {
       // The request table has no row for this service, so today no answer comes back.
-      this.injector.get(WebService).getAvgDelay(this.trainLiveData.train, (response) => this.onAvgDelay(response));
+      this.web
+        .getAvgDelay(this.trainLiveData.train)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((response) => this.onAvgDelay(response));
     }
   }
 
   private onAvgDelay(response: NativeHttpResponse): void {
-    if (this.destroyed) return;
     const parsed = parseBody(response?.data);
     if (!parsed.ok || !isRecord(parsed.value) || errorOf(parsed.value) !== null) return;
     this.store.dispatch(new CompletAvgDelayNts({ ...parsed.value, header: true }));

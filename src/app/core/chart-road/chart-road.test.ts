@@ -15,7 +15,7 @@ import {
 import type { StationListSchedule } from '../../store/records';
 import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
-import { ChartRoad } from './chart-road';
+import { ChartRoad, ChartRoadPage, ChartWay } from './chart-road';
 
 @Component({ selector: 'app-road-host', template: '', providers: [ChartRoad] })
 class HostComponent {
@@ -54,11 +54,11 @@ describe('the chart road of a train menu', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
   let errors: string[];
 
-  function start(page: 'tbisShow' | 'liveStation' = 'tbisShow') {
+  function start(page: ChartRoadPage = 'tbisShow', way?: ChartWay) {
     const fixture = TestBed.createComponent(HostComponent);
     const road = fixture.componentInstance.road;
     road.now = () => new Date(2026, 11, 30, 10, 0);
-    road.start(page);
+    road.start(page, way);
     return { fixture, road };
   }
 
@@ -92,7 +92,6 @@ describe('the chart road of a train menu', () => {
     expect(ofType(ActionTypes.InitiateTrainSchedule).map((a) => a.payload)).toEqual([
       { train: '12301' },
     ]);
-    expect(road.waiting).toBe(true);
 
     store.dispatch(new CompletTrainSchedule(schedule('12301')));
     const [chart] = ofType(ActionTypes.InitiateChart).map(
@@ -106,7 +105,9 @@ describe('the chart road of a train menu', () => {
       page: 'liveStation',
     });
     expect((chart['journeyDate'] as Date).getDate()).toBe(30);
-    expect(road.waiting).toBe(false);
+    // The wait has ended: the schedule sheet's answer for the same train asks no second chart.
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(1);
     expect(navigate).not.toHaveBeenCalled();
 
     store.dispatch(new CompletChart({ trainNo: '12301', cdd: [] }));
@@ -119,11 +120,14 @@ describe('the chart road of a train menu', () => {
     road.askChart('12301');
     store.dispatch(new CompletTrainSchedule(schedule('12951')));
     expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
-    expect(road.waiting).toBe(true);
+    // Still waiting for its own train.
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(1);
 
+    road.askChart('12301');
     road.cancel();
     store.dispatch(new CompletTrainSchedule(schedule('12301')));
-    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(1);
   });
 
   it.each(['errorMessage', 'error'])('shows a refused schedule (%s) and ends the wait, so a later schedule of the train opens no chart', (member) => {
@@ -136,7 +140,6 @@ describe('the chart road of a train menu', () => {
       }),
     );
     expect(errors).toEqual(['Train Number is not valid.']);
-    expect(road.waiting).toBe(false);
 
     store.dispatch(new CompletTrainSchedule(schedule('12301')));
     expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
@@ -146,7 +149,8 @@ describe('the chart road of a train menu', () => {
     const { road } = start();
     road.askChart('12301');
     store.dispatch(new CompletTrainSchedule(schedule('12301', { stationList: [] })));
-    expect(road.waiting).toBe(false);
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(0);
     expect(errors).toEqual([]);
 
     // Runs on Fridays only: 25 Dec is five days before Wednesday the 30th.
@@ -185,13 +189,35 @@ describe('the chart road of a train menu', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('ends the wait when the schedule request brings nothing', () => {
+  it.each([
+    { failed: ['12951'], charts: 1 },
+    { failed: ['12951', '12301'], charts: 0 },
+  ])('a schedule request of $failed that brought nothing: $charts chart request(s) after', ({ failed, charts }) => {
     const { road } = start();
     road.askChart('12301');
-    TestBed.inject(CommonService).scheduleFailed.next('12951');
-    expect(road.waiting).toBe(true);
-    TestBed.inject(CommonService).scheduleFailed.next('12301');
-    expect(road.waiting).toBe(false);
+    for (const train of failed) TestBed.inject(CommonService).scheduleFailed.next(train);
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart)).toHaveLength(charts);
+  });
+
+  it("a screen's own way: its own request, a refusal that waits on, and a word after a chart error", () => {
+    let refusedCharts = 0;
+    const { road } = start('pnrDetails', {
+      requestOf: (s) => ({ train: String(s.trainNumber), page: 'pnrDetails', init: true, coach: ['B1:3A'] }),
+      waitsOnRefusal: true,
+      chartRefused: () => refusedCharts++,
+    });
+    road.askChart('12301');
+    store.dispatch(new CompletTrainSchedule({ trainNumber: '12301', errorMessage: 'Try later.' }));
+    expect(errors).toEqual(['Try later.']);
+    store.dispatch(new CompletTrainSchedule(schedule('12301')));
+    expect(ofType(ActionTypes.InitiateChart).map((a) => a.payload)).toEqual([
+      { train: '12301', page: 'pnrDetails', init: true, coach: ['B1:3A'] },
+    ]);
+    store.dispatch(new CompletChart({ error: 'Chart not prepared.' }));
+    expect(errors).toEqual(['Try later.', 'Chart not prepared.']);
+    expect(refusedCharts).toBe(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('stops reading the store with its screen', () => {

@@ -9,25 +9,41 @@ import {
   selectSchedule,
   selectTrainChart,
 } from '../../store';
-import type { ChartAnswer, ScheduleRecord, StationListSchedule } from '../../store/records';
-import { errorOf, jsonCopy, ownErrorOf } from '../answers/answer-helpers';
+import type { ChartAnswer, ChartRequestRecord, ScheduleRecord, StationListSchedule } from '../../store/records';
+import { errorOf, jsonCopy } from '../answers/answer-helpers';
 import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
 import { chartDateOf } from './chart-date';
+import { ScheduleSheet, scheduleRefusalOf } from './schedule-sheet';
 
-/** The screens that open a train's chart from a menu of its own, and so where the composition leads back to. */
-export type ChartRoadPage = 'tbisShow' | 'liveStation';
+/** The screens that open a train's chart from a menu of their own, and so where the composition leads back to. */
+export type ChartRoadPage = 'tbisShow' | 'liveStation' | 'pnrDetails';
+
+/** Where a screen's road parts from the list's: its own chart request, and its own answers to refusals. */
+export interface ChartWay {
+  /**
+   * The chart request of the awaited schedule, or null when there is none to ask (the screen
+   * says why, if anything). By default the chart of the train's current run, boarding at its
+   * first station, or "Chart not found".
+   */
+  requestOf?: (schedule: StationListSchedule) => ChartRequestRecord | null;
+  /** A refused schedule is told and the wait goes on (by default it ends the wait). */
+  waitsOnRefusal?: boolean;
+  /** Runs once a chart's own error has been shown and cleared. */
+  chartRefused?: () => void;
+}
 
 /**
  * A screen's road from a train's menu entry to its reservation chart: ask for the train's
  * schedule, work out from it the date of the current run's chart, ask for that chart, and open
- * the composition once it is there. Provided by the screen itself (`providers: [ChartRoad]`), so
- * it ends with the screen.
+ * the composition once it is there. Provided by the screen itself (in its `providers`), so it
+ * ends with the screen.
  *
- * It waits for the schedule of the train it asked for: a schedule of another train (the
- * schedule sheet's, say) never turns into a chart request, and a schedule that is refused,
- * fails, has no stations or never goes out ends the wait, so a later schedule cannot open a
- * chart nobody asked for.
+ * It waits for the store watcher's schedule of the train it asked for: a schedule of another
+ * train, or one the screen's own `ScheduleSheet` put into the slice, never turns into a chart
+ * request, and a schedule that is refused (unless the screen's way waits on), fails, has no
+ * stations or never goes out ends the wait, so a later schedule cannot open a chart nobody
+ * asked for.
  */
 @Injectable()
 export class ChartRoad {
@@ -37,18 +53,21 @@ export class ChartRoad {
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly watcher = inject(CommonService);
+  private readonly sheet = inject(ScheduleSheet, { optional: true });
 
   /** The train whose schedule is awaited for a chart; null when no chart is asked for. */
   private waitingFor: string | null = null;
   /** Set once this road asked for a chart, so an older chart in the store never opens the composition. */
   private chartAsked = false;
   private page: ChartRoadPage = 'tbisShow';
+  private way: ChartWay = {};
   /** The clock of the chart-date rule; tests set their own. */
   now: () => Date = () => new Date();
 
   /** Starts reading the schedule and chart slices for the screen `page`. */
-  start(page: ChartRoadPage): void {
+  start(page: ChartRoadPage, way: ChartWay = {}): void {
     this.page = page;
+    this.way = way;
     const untilGone = takeUntilDestroyed<ScheduleRecord | null>(this.destroyRef);
     this.store
       .select(selectSchedule)
@@ -76,42 +95,43 @@ export class ChartRoad {
     this.waitingFor = null;
   }
 
-  /** Whether a chart was asked for and its schedule has not come yet. */
-  get waiting(): boolean {
-    return this.waitingFor !== null;
-  }
-
   private onSchedule(value: ScheduleRecord | null): void {
-    if (value == null) return;
+    // The screen's own schedule sheet is no answer to a chart's request, even for the same train.
+    if (value == null || this.sheet?.isOwn(value)) return;
     const schedule = jsonCopy(value) as StationListSchedule;
     const asked =
       this.waitingFor !== null && String(schedule.trainNumber ?? '').trim() === this.waitingFor;
-    const refusal = ownErrorOf(schedule);
+    const refusal = scheduleRefusalOf(schedule);
     if (refusal !== null) {
       this.lang.showError(refusal);
-      if (asked) this.waitingFor = null;
+      if (asked && !this.way.waitsOnRefusal) this.waitingFor = null;
       return;
     }
     if (!asked || 'trainDataFound' in schedule) return;
     this.waitingFor = null;
+    const request = this.way.requestOf ? this.way.requestOf(schedule) : this.currentRunRequestOf(schedule);
+    if (!request) return;
+    this.chartAsked = true;
+    this.store.dispatch(new InitiateChart(request));
+  }
+
+  /** The chart of the train's current run, boarding at its first station; none is "Chart not found". */
+  private currentRunRequestOf(schedule: StationListSchedule): ChartRequestRecord | null {
     const first = schedule.stationList?.[0];
-    if (!first) return;
+    if (!first) return null;
     const journeyDate = chartDateOf(schedule, this.now());
     if (!journeyDate) {
       this.lang.showError(this.lang.label('chartError'));
-      return;
+      return null;
     }
-    this.chartAsked = true;
-    this.store.dispatch(
-      new InitiateChart({
-        train: `${schedule.trainNumber} - ${schedule.trainName ?? ''}`,
-        boarding: `${first.stationName} - ${first.stationCode}`,
-        journeyDate,
-        redirect: true,
-        page: this.page,
-        init: true,
-      }),
-    );
+    return {
+      train: `${schedule.trainNumber} - ${schedule.trainName ?? ''}`,
+      boarding: `${first.stationName} - ${first.stationCode}`,
+      journeyDate,
+      redirect: true,
+      page: this.page,
+      init: true,
+    };
   }
 
   private onChart(value: ChartAnswer | null): void {
@@ -121,6 +141,7 @@ export class ChartRoad {
     if (error !== null) {
       this.lang.showError(error);
       this.store.dispatch(new CompletChart(null));
+      this.way.chartRefused?.();
       return;
     }
     this.zone.run(() => void this.router.navigate(['composition'], { replaceUrl: true }));

@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
+import { Observable, defaultIfEmpty, map, of } from 'rxjs';
 import { CompletTrainSchedule } from '../../store';
 import type { ScheduleRecord } from '../../store/records';
 import { ownErrorOf } from '../answers/answer-helpers';
@@ -7,45 +9,69 @@ import { AnswerRule } from '../answers/answer-rule';
 import { decodeSchedule } from '../answers/decoders';
 import { WebService } from '../request/web.service';
 
+/** The ticketing system's own refusal of a schedule enquiry (under any spelling of its error member), or null. */
+export function scheduleRefusalOf(schedule: ScheduleRecord): string | null {
+  return ownErrorOf(schedule);
+}
+
 /**
- * The schedule sheet of a screen's train menu: fetches a train's schedule once and keeps it for
- * as long as the screen lives (`providers: [ScheduleSheet]`), and puts it into the `schedule`
- * slice for the sheet's view, without booking marks. A refusal (`errorMessage` or `error`) is put into the
- * slice too, where the screen's chart road shows its text, but it is not kept as the train's schedule.
+ * How a schedule asked for a sheet ended: in the slice, ready to be shown; refused by the
+ * ticketing system with a text of its own (not in the slice); or nothing to show at all (the
+ * request was refused, failed or never went out, or the answer was of no use: told already).
+ */
+export type ScheduleOutcome = { kind: 'shown' } | { kind: 'refused'; text: string } | { kind: 'none' };
+
+/**
+ * The schedule sheet of a screen's train menu: fetches a train's schedule and puts it into the
+ * `schedule` slice for the sheet's view, without booking marks. Provided by the screen itself
+ * (`providers: [ScheduleSheet]`): a schedule it keeps lives as long as the screen, and an answer
+ * that arrives after the screen is gone does nothing.
  */
 @Injectable()
 export class ScheduleSheet {
   private readonly store = inject(Store);
   private readonly web = inject(WebService);
   private readonly answers = inject(AnswerRule);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly kept = new Map<string, ScheduleRecord>();
+  /** The records this sheet put into the slice, so that the screen's chart road leaves them alone. */
+  private readonly shown = new WeakSet<ScheduleRecord>();
+
+  /** Whether a record of the slice is one this sheet put there (and so never a chart's schedule). */
+  isOwn(record: ScheduleRecord): boolean {
+    return this.shown.has(record);
+  }
 
   /**
-   * `opened` runs once the schedule is in the slice to be shown; `nothing` when none will be:
-   * the request was refused, failed or never went out, the answer was of no use, or the
-   * ticketing system refused the train.
+   * The train's schedule into the slice. With `keep` it is fetched once and the kept answer is
+   * shown again (as a new record, so the store passes it on); without, each call asks again.
+   * A refusal is never kept.
    */
-  open(train: string, journeyDate: Date | null, opened: () => void, nothing: () => void): void {
+  load(train: string, journeyDate: Date | null, keep = true): Observable<ScheduleOutcome> {
     const number = train.trim();
-    const kept = this.kept.get(number);
+    const kept = keep ? this.kept.get(number) : undefined;
     if (kept) {
-      this.store.dispatch(new CompletTrainSchedule({ ...kept }));
-      opened();
-      return;
+      this.show({ ...kept });
+      return of({ kind: 'shown' });
     }
-    this.web.getTrainSchedule(
-      { train: number, journeyDate, ntes: false },
-      (response) => {
-        const schedule = this.answers.read(response, decodeSchedule);
-        if (!schedule) return nothing();
+    return this.web.getTrainSchedule({ train: number, journeyDate, ntes: false }).pipe(
+      defaultIfEmpty(null),
+      map((response): ScheduleOutcome => {
+        const schedule = response && this.answers.read(response, decodeSchedule);
+        if (!schedule) return { kind: 'none' };
+        const refusal = scheduleRefusalOf(schedule);
+        if (refusal !== null) return { kind: 'refused', text: refusal };
         schedule.bookNow = false;
-        const refused = ownErrorOf(schedule) !== null;
-        if (!refused) this.kept.set(number, schedule);
-        this.store.dispatch(new CompletTrainSchedule(schedule));
-        if (refused) nothing();
-        else opened();
-      },
-      nothing,
+        if (keep) this.kept.set(number, schedule);
+        this.show(schedule);
+        return { kind: 'shown' };
+      }),
+      takeUntilDestroyed(this.destroyRef),
     );
+  }
+
+  private show(schedule: ScheduleRecord): void {
+    this.shown.add(schedule);
+    this.store.dispatch(new CompletTrainSchedule(schedule));
   }
 }

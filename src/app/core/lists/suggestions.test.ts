@@ -1,11 +1,19 @@
 import type { CityStationMap, StationListMap, TrainListMap } from '../../store';
 import {
+  QueryCache,
   SEARCH_CACHE_SIZE,
   STATION_LIMIT,
   StationSuggestions,
   TRAIN_LIMIT,
   TrainSuggestions,
 } from './suggestions';
+
+/** The search cache a suggestion list keeps to itself, brought up to date with the list and read here. */
+function cacheOf(list: TrainSuggestions | StationSuggestions): QueryCache {
+  const inside = list as unknown as { cache: QueryCache; refresh(): void };
+  inside.refresh();
+  return inside.cache;
+}
 
 function trainMap(entries: Record<string, string>): TrainListMap {
   const map: TrainListMap = Object.create(null);
@@ -123,9 +131,9 @@ describe('TrainSuggestions', () => {
     ])('after %i queries with results, the first one cached: %s', (count, cached) => {
       const { trains } = loadedTrains();
       for (const q of distinct.slice(0, count)) expect(trains.search(q)).toHaveLength(1);
-      expect(trains.isCached(distinct[0])).toBe(cached);
-      expect(trains.isCached(distinct[1])).toBe(true);
-      expect(trains.cachedQueries).toBe(Math.min(count, SEARCH_CACHE_SIZE));
+      expect(cacheOf(trains).has(distinct[0])).toBe(cached);
+      expect(cacheOf(trains).has(distinct[1])).toBe(true);
+      expect(cacheOf(trains).size).toBe(Math.min(count, SEARCH_CACHE_SIZE));
     });
 
     it('a hit does not renew an entry: the oldest insertion goes first', () => {
@@ -133,22 +141,22 @@ describe('TrainSuggestions', () => {
       for (const q of distinct.slice(0, SEARCH_CACHE_SIZE)) trains.search(q);
       trains.search(distinct[0]);
       trains.search(distinct[SEARCH_CACHE_SIZE]);
-      expect(trains.isCached(distinct[0])).toBe(false);
+      expect(cacheOf(trains).has(distinct[0])).toBe(false);
     });
 
     it('does not cache empty results; a longer query of one returns nothing', () => {
       const { trains } = loadedTrains();
       expect(trains.search('QZ')).toEqual([]);
-      expect(trains.isCached('QZ')).toBe(false);
+      expect(cacheOf(trains).has('QZ')).toBe(false);
       expect(trains.search('QZQ')).toEqual([]);
-      expect(trains.cachedQueries).toBe(0);
+      expect(cacheOf(trains).size).toBe(0);
     });
 
     it('answers a deleted character from the cache', () => {
       const { trains, map } = loadedTrains();
       trains.search('10');
       trains.search('101');
-      expect(trains.isCached('10')).toBe(true);
+      expect(cacheOf(trains).has('10')).toBe(true);
       expect(trains.search('10')).toEqual(firstHits(map, '10'));
     });
 
@@ -186,7 +194,7 @@ describe('TrainSuggestions', () => {
       const { trains, map } = loadedTrains();
       trains.search('ALPHA');
       trains.setTrainMap(map);
-      expect(trains.isCached('ALPHA')).toBe(true);
+      expect(cacheOf(trains).has('ALPHA')).toBe(true);
     });
   });
 });
@@ -377,12 +385,12 @@ describe('StationSuggestions', () => {
     const { stations } = loadedStations();
     const queries = Array.from({ length: SEARCH_CACHE_SIZE + 1 }, (_, i) => `H${two(i + 1)}`);
     for (const q of queries.slice(0, SEARCH_CACHE_SIZE)) stations.search(q);
-    expect(stations.isCached(queries[0])).toBe(true);
+    expect(cacheOf(stations).has(queries[0])).toBe(true);
     stations.search(queries[SEARCH_CACHE_SIZE]);
-    expect(stations.isCached(queries[0])).toBe(false);
-    expect(stations.isCached(queries[1])).toBe(true);
+    expect(cacheOf(stations).has(queries[0])).toBe(false);
+    expect(cacheOf(stations).has(queries[1])).toBe(true);
     stations.search('QQQ');
-    expect(stations.isCached('QQQ')).toBe(false);
+    expect(cacheOf(stations).has('QQQ')).toBe(false);
   });
 
   it('keys outside data safely: codes such as __proto__ are plain codes', () => {

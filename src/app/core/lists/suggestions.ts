@@ -140,15 +140,6 @@ export class TrainSuggestions {
     return this.texts;
   }
 
-  get cachedQueries(): number {
-    return this.cache.size;
-  }
-
-  isCached(query: string): boolean {
-    this.refresh();
-    return this.cache.has(query);
-  }
-
   search(query: unknown): string[] {
     this.refresh();
     const list = this.texts;
@@ -291,15 +282,6 @@ export class StationSuggestions {
   get stationCityMap(): ReadonlyMap<string, string> {
     this.refresh();
     return this.groups.cityOf;
-  }
-
-  get cachedQueries(): number {
-    return this.cache.size;
-  }
-
-  isCached(query: string): boolean {
-    this.refresh();
-    return this.cache.has(query);
   }
 
   /** "(", the city and ") " for a station of a city group, else "". */

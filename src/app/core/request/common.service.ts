@@ -9,7 +9,7 @@ import {
   selectNtesForm,
   selectScheduleData,
 } from '../../store';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, defaultIfEmpty } from 'rxjs';
 import { jsonCopy } from '../answers/answer-helpers';
 import { AnswerRule } from '../answers/answer-rule';
 import { decodeChart, decodeRunningStatus, decodeSchedule } from '../answers/decoders';
@@ -57,20 +57,15 @@ export class CommonService {
     });
     this.store.select(selectScheduleData).subscribe((form) => {
       if (!form) return;
-      const failed = () => this.scheduleFailed.next(trainNumberOf(form.train));
-      this.web.getTrainSchedule(
-        form,
-        (response) => {
-          const schedule = this.answers.read(response, decodeSchedule);
-          if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
-          else failed();
-        },
-        failed,
-      );
+      this.web.getTrainSchedule(form).pipe(defaultIfEmpty(null)).subscribe((response) => {
+        const schedule = response && this.answers.read(response, decodeSchedule);
+        if (schedule) this.store.dispatch(new CompletTrainSchedule(schedule));
+        else this.scheduleFailed.next(trainNumberOf(form.train));
+      });
     });
     this.store.select(selectChartForm).subscribe((form) => {
       if (!form || !form.init) return;
-      this.web.getTrainChart(form, (response) => {
+      this.web.getTrainChart(form).subscribe((response) => {
         const chart = this.answers.read(response, decodeChart);
         if (chart) this.store.dispatch(new CompletChart(chart));
       });
@@ -85,19 +80,18 @@ export class CommonService {
   showLiveTrain(request: NtesForm, failed: () => void = () => this.liveTrainFailed.next(request)): void {
     this.liveTrainFailed.next(null);
     const train = trainNumberOf(request.train);
-    this.web.getLiveTrainDetails(
-      { ...request, train },
-      (response) => {
-        const reply = this.answers.read(response, decodeRunningStatus);
+    this.web
+      .getLiveTrainDetails({ ...request, train })
+      .pipe(defaultIfEmpty(null))
+      .subscribe((response) => {
+        const reply = response && this.answers.read(response, decodeRunningStatus);
         if (reply?.message === 'OK') {
           this.store.dispatch(new CompletTrainLive(reply));
           return;
         }
         if (reply) this.lang.showError(NO_INFORMATION);
         failed();
-      },
-      failed,
-    );
+      });
   }
 
   /** Opens the enquiry system's map page for a train, day and station in the in-app browser. */

@@ -16,8 +16,8 @@ class RecordingRest {
   ngtCall(request: ServiceRequest, _cb: unknown) {
     this.calls.push({ via: 'ngtCall', request });
   }
-  get(address: string, _cb: unknown, ...args: unknown[]) {
-    this.calls.push({ via: 'get', address, args });
+  get(address: string, _cb: unknown, skip: unknown, window: unknown) {
+    this.calls.push({ via: 'get', address, args: [skip, window] });
   }
 }
 
@@ -53,14 +53,13 @@ beforeEach(() => {
 
 describe('WebService builders', () => {
   it('getTrainChart cuts number, date and code and sends "Chart"', () => {
-    web.getTrainChart(
-      {
+    web
+      .getTrainChart({
         train: '12951 - MUMBAI RAJDHANI',
         journeyDate: new Date(2020, 2, 5),
         boarding: 'MUMBAI CENTRAL - ABC | 16:55',
-      },
-      () => {},
-    );
+      })
+      .subscribe();
     expect(events).toEqual([['Webservice', 'Fetch', 'Chart', 1]]);
     expect(rest.calls).toEqual([
       {
@@ -72,13 +71,13 @@ describe('WebService builders', () => {
 
   it('getTrainChart reads a journey date that went through a JSON copy as the same day', () => {
     const copied = JSON.parse(JSON.stringify({ journeyDate: new Date(2020, 2, 5) }));
-    web.getTrainChart({ train: '12951', boarding: 'X - ABC', ...copied }, () => {});
+    web.getTrainChart({ train: '12951', boarding: 'X - ABC', ...copied }).subscribe();
     expect(rest.calls[0].request!.jd).toBe('2020-03-05');
   });
 
   it('getTrainChart with a date that does not read sends its event but no request', () => {
     const lang = TestBed.inject(LangService);
-    web.getTrainChart({ train: '12951', journeyDate: 'soon', boarding: 'X - ABC' }, () => {});
+    web.getTrainChart({ train: '12951', journeyDate: 'soon', boarding: 'X - ABC' }).subscribe();
     expect(events).toEqual([['Webservice', 'Fetch', 'Chart', 1]]);
     expect(rest.calls).toEqual([]);
     expect(lang.isShowError).toBe(true);
@@ -119,7 +118,7 @@ describe('WebService builders', () => {
         'constructor',
       ],
     ])('%s: %s', (_case, form, label, service, train) => {
-      web.getTrainSchedule(form, () => {});
+      web.getTrainSchedule(form).subscribe();
       expect(events).toEqual([['Webservice', 'Fetch', label, 1]]);
       expect(rest.calls).toEqual([{ via: 'ngtCall', request: { service, train } }]);
     });
@@ -128,62 +127,62 @@ describe('WebService builders', () => {
       const map = trainMap();
       store.dispatch(new CompletFatchingTrainList(map));
       map['22222'] = { en: 'LATE', hi: 'LATE', s: 'I' };
-      web.getTrainSchedule({ train: '22222' }, () => {});
+      web.getTrainSchedule({ train: '22222' }).subscribe();
       expect(rest.calls[0].request!.service).toBe('schedule');
     });
   });
 
   it('getTrainSchedule before any list arrived asks for nothing the table sends', () => {
-    web.getTrainSchedule({ train: '12951' }, () => {});
+    web.getTrainSchedule({ train: '12951' }).subscribe();
     expect(rest.calls[0].request).toEqual({ service: 'scheduleLocal', train: '12951' });
   });
 
   it.each([
     [
       'getVacantOrCoachBerth vacant',
-      () => web.getVacantOrCoachBerth({ service: 'vacant', train: '1', coach: 'B1' }, () => {}),
+      () => web.getVacantOrCoachBerth({ service: 'vacant', train: '1', coach: 'B1' }).subscribe(),
       'vacant Berth',
       { service: 'vacant', train: '1', coach: 'B1' },
     ],
     [
       'getVacantOrCoachBerth coach',
-      () => web.getVacantOrCoachBerth({ service: 'coach', train: '1' }, () => {}),
+      () => web.getVacantOrCoachBerth({ service: 'coach', train: '1' }).subscribe(),
       'coach Berth',
       { service: 'coach', train: '1' },
     ],
     [
       'getLiveTrainDetails',
-      () => web.getLiveTrainDetails({ train: '12951', showHeader: true }, () => {}),
+      () => web.getLiveTrainDetails({ train: '12951', showHeader: true }).subscribe(),
       'LIVE-TRAIN',
       { service: 'LIVE-TRAIN', train: '12951', showHeader: true },
     ],
     [
       'getTrainScheduleDetails',
-      () => web.getTrainScheduleDetails({ train: 12951 }, () => {}),
+      () => web.getTrainScheduleDetails({ train: 12951 }).subscribe(),
       'TRAIN_SCH',
       { service: 'TRAIN_SCH', train: 12951 },
     ],
     [
       'getPNRDetails',
-      () => web.getPNRDetails(2345678901, () => {}),
+      () => web.getPNRDetails(2345678901).subscribe(),
       'MT-PNR',
       { service: 'pnr', pnr: '2345678901' },
     ],
     [
       'allLapAvlEnq',
-      () => web.allLapAvlEnq({ body: [1] }, () => {}),
+      () => web.allLapAvlEnq({ body: [1] }).subscribe(),
       'allLapAvlEnq',
       { service: 'allLapAvlEnq', data: { body: [1] } },
     ],
     [
       'getAvgDelay',
-      () => web.getAvgDelay('12951 - MUMBAI RAJDHANI', () => {}),
+      () => web.getAvgDelay('12951 - MUMBAI RAJDHANI').subscribe(),
       'N-Avg Delay',
       { service: 'avgDelay', train: '12951' },
     ],
     [
       'getTrainLiveStatus',
-      () => web.getTrainLiveStatus({ train: '12951 - X', jd: '05-03-2020' }, () => {}),
+      () => web.getTrainLiveStatus({ train: '12951 - X', jd: '05-03-2020' }).subscribe(),
       'N-Live Train',
       { service: 'liveTrain', train: '12951', jd: '05-03-2020' },
     ],
@@ -195,20 +194,20 @@ describe('WebService builders', () => {
 
   it("the running-status builders hand on copies, never the caller's record", () => {
     const record = { train: '12951' };
-    web.getLiveTrainDetails(record, () => {});
-    web.getTrainScheduleDetails(record, () => {});
+    web.getLiveTrainDetails(record).subscribe();
+    web.getTrainScheduleDetails(record).subscribe();
     expect(record).toEqual({ train: '12951' });
     expect(rest.calls[0].request).not.toBe(record);
   });
 
   it('getConfig asks for the news and alert without an event', () => {
-    web.getConfig(() => {});
+    web.getConfig().subscribe();
     expect(events).toEqual([]);
     expect(rest.calls).toEqual([{ via: 'ngtCall', request: { service: 'config' } }]);
   });
 
   it("loadAppConfig is a plain get of the maker's config.json without the window check and without an event", () => {
-    web.loadAppConfig(() => {});
+    web.loadAppConfig().subscribe();
     expect(events).toEqual([]);
     expect(rest.calls).toEqual([
       { via: 'get', address: 'https://maker.test/files/config.json', args: [false, false] },
@@ -249,70 +248,78 @@ describe('WebService through the real request client', () => {
   });
   afterEach(() => native.uninstall());
 
-  it('"scheduleLocal" sends nothing and never calls back; only the event goes out', () => {
-    const cb = vi.fn();
-    web.getTrainSchedule({ train: '99999 - UNKNOWN' }, cb);
+  it('"scheduleLocal" sends nothing and completes with no answer; only the event goes out', () => {
+    const heard: string[] = [];
+    web.getTrainSchedule({ train: '99999 - UNKNOWN' }).subscribe({
+      next: () => void heard.push('answer'),
+      complete: () => void heard.push('end'),
+    });
     expect(native.sent).toEqual([]);
     expect(events).toEqual([['Webservice', 'Fetch', 'N-Schedule', 1]]);
-    expect(cb).not.toHaveBeenCalled();
+    expect(heard).toEqual(['end']);
   });
 
-  it('tells `nothing` of a schedule that goes nowhere, once, and never of one that was sent', () => {
+  it('sends nothing and sends no event until subscribed', () => {
     keepServicesOpen(TestBed.inject(LangService));
-    const nothing = vi.fn();
-    web.getTrainSchedule({ train: '99999 - UNKNOWN' }, () => {}, nothing);
-    expect(nothing).toHaveBeenCalledTimes(1);
-
-    TestBed.inject(Store).dispatch(new CompletFatchingTrainList(trainMap()));
-    const sent = vi.fn();
-    web.getTrainSchedule({ train: '12951' }, () => {}, sent);
-    expect(native.sent).toHaveLength(1);
-    expect(sent).not.toHaveBeenCalled();
-
-    native.online = false;
-    const refused = vi.fn();
-    web.getTrainSchedule({ train: '12951' }, () => {}, refused);
-    expect(native.sent).toHaveLength(1);
-    expect(refused).toHaveBeenCalledTimes(1);
-  });
-
-  it('tells `failed` of an availability request that was refused or failed, never of one answered', () => {
-    const failed = vi.fn();
-    const answered = vi.fn();
-    web.allLapAvlEnq({ a: 1 }, answered, failed);
-    native.sent[0].succeed('{}');
-    expect([answered.mock.calls.length, failed.mock.calls.length]).toEqual([1, 0]);
-
-    web.allLapAvlEnq({ a: 2 }, answered, failed);
-    native.sent[1].fail(500);
-    native.online = false;
-    web.allLapAvlEnq({ a: 3 }, answered, failed);
-    expect(native.sent).toHaveLength(2);
-    expect([answered.mock.calls.length, failed.mock.calls.length]).toEqual([1, 2]);
+    const request = web.getPNRDetails('2345678901');
+    expect([native.sent.length, events.length]).toEqual([0, 0]);
+    request.subscribe();
+    expect([native.sent.length, events.length]).toEqual([1, 1]);
   });
 
   it.each([
-    ['getAvgDelay', (cb: () => void) => web.getAvgDelay('12951', cb)],
-    [
-      'getTrainLiveStatus',
-      (cb: () => void) => web.getTrainLiveStatus({ train: '12951', jd: '05-03-2020' }, cb),
-    ],
+    ['answered', (n: FakeNative) => n.sent[0].succeed('{}'), ['answer', 'end']],
+    ['failed', (n: FakeNative) => n.sent[0].fail(500), ['end']],
+  ])('an availability request %s: %j', (_case, settle, heard) => {
+    const seen: string[] = [];
+    web.allLapAvlEnq({ a: 1 }).subscribe({
+      next: () => void seen.push('answer'),
+      complete: () => void seen.push('end'),
+    });
+    settle(native);
+    expect(seen).toEqual(heard);
+  });
+
+  it('ends with no answer, once, when refused offline', () => {
+    TestBed.inject(Store).dispatch(new CompletFatchingTrainList(trainMap()));
+    native.online = false;
+    const seen: string[] = [];
+    web.getTrainSchedule({ train: '12951' }).subscribe({
+      next: () => void seen.push('answer'),
+      complete: () => void seen.push('end'),
+    });
+    expect(native.sent).toHaveLength(0);
+    expect(seen).toEqual(['end']);
+  });
+
+  it('an answer after the caller ended its request reaches nobody, and the loading flag still clears', () => {
+    const lang = TestBed.inject(LangService);
+    keepServicesOpen(lang);
+    const heard = vi.fn();
+    const subscription = web.getPNRDetails('2345678901').subscribe(heard);
+    expect(lang.loading).toBe(true);
+    subscription.unsubscribe();
+    native.sent[0].succeed('{}');
+    expect(heard).not.toHaveBeenCalled();
+    expect(lang.loading).toBe(false);
+  });
+
+  it.each([
+    ['getAvgDelay', () => web.getAvgDelay('12951')],
+    ['getTrainLiveStatus', () => web.getTrainLiveStatus({ train: '12951', jd: '05-03-2020' })],
   ])('%s sends its event and nothing else', (_n, call) => {
-    const cb = vi.fn();
-    call(cb);
+    const heard = vi.fn();
+    call().subscribe(heard);
     expect(native.sent).toEqual([]);
     expect(events).toHaveLength(1);
-    expect(cb).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('a chart refused at night still sends its "Chart" event', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2020, 2, 5, 23, 45));
     try {
-      web.getTrainChart(
-        { train: '12951', journeyDate: new Date(2020, 2, 5), boarding: 'X - ABC' },
-        () => {},
-      );
+      web.getTrainChart({ train: '12951', journeyDate: new Date(2020, 2, 5), boarding: 'X - ABC' }).subscribe();
     } finally {
       vi.useRealTimers();
     }
@@ -326,7 +333,7 @@ describe('WebService through the real request client', () => {
     const now = new Date(2020, 2, 5, 9, 15, 30, 250);
     vi.setSystemTime(now);
     try {
-      web.getLiveTrainDetails({ train: '12951' }, () => {});
+      web.getLiveTrainDetails({ train: '12951' }).subscribe();
     } finally {
       vi.useRealTimers();
     }

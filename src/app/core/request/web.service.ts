@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { jsonCopy } from '../answers/answer-helpers';
 import { AnalyticsService } from './analytics.service';
 import { formatIsoDate, formatYmd, parseLocalDate } from '../text/dates';
@@ -6,6 +7,7 @@ import { LangService } from '../ui/lang.service';
 import { ResponseCallback, RestClient, ServiceRequest, joinUrl } from './rest-client.service';
 import { APP_SETTINGS } from './settings';
 import { TrainPipe, trainKey } from '../text/train.pipe';
+import type { NativeHttpResponse } from './native';
 
 /** The train number of a train text ("12951 - MUMBAI RAJDHANI"): the part before the first "-", trimmed. */
 export function trainNumberOf(train: unknown): string {
@@ -40,8 +42,13 @@ export interface ChartRequest {
 
 /**
  * Turns what the screens and the store watcher hold into requests of the request table.
- * Each builder sends one "Fetch" event before it hands the request on, so the event goes
- * out also when the request client then refuses or has no row for the key.
+ *
+ * Each builder hands back a cold `Observable`: nothing goes out until it is subscribed, and then
+ * the builder sends one "Fetch" event and hands the request on, so the event goes out also when
+ * the request client then refuses it or has no row for its key. An answer comes as one value
+ * and the stream completes; a request that was refused, failed or never went out completes with
+ * no value (the request client has told the user). Ending the subscription ends the caller's
+ * interest: an answer that arrives later still clears the loading flag, and nothing else.
  */
 @Injectable({ providedIn: 'root' })
 export class WebService {
@@ -51,92 +58,89 @@ export class WebService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly trains = inject(TrainPipe);
 
-  /**
-   * `nothing`, when given, hears that no schedule will come: the request was refused or failed
-   * (the user has been told), or the train is not one the ticketing system has a schedule for.
-   */
-  getTrainSchedule(form: ScheduleForm, callback: ResponseCallback, nothing?: () => void): void {
-    const train = trainNumberOf(form?.train);
-    const entry = this.trains.getTrain(train);
-    const fromTicketing = !!entry && entry.s !== 'N' && !form?.ntes;
-    this.fetch(fromTicketing ? 'I-Schedule' : 'N-Schedule');
-    this.rest.ngtCall({ service: fromTicketing ? 'schedule' : 'scheduleLocal', train }, callback, nothing, nothing);
+  /** Completes empty also for a train the ticketing system has no schedule for. */
+  getTrainSchedule(form: ScheduleForm): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      const train = trainNumberOf(form?.train);
+      const entry = this.trains.getTrain(train);
+      const fromTicketing = !!entry && entry.s !== 'N' && !form?.ntes;
+      this.fetch(fromTicketing ? 'I-Schedule' : 'N-Schedule');
+      return { service: fromTicketing ? 'schedule' : 'scheduleLocal', train };
+    });
   }
 
-  getTrainChart(request: ChartRequest, callback: ResponseCallback): void {
-    this.fetch('Chart');
-    const day = parseLocalDate(request?.journeyDate);
-    if (!day) {
-      // A journey date that does not read would go out as nonsense; ask for the date instead.
-      this.lang.showError(this.lang.lablels?.['journeyDate'] ?? '');
-      return;
-    }
-    this.rest.ngtCall(
-      {
+  getTrainChart(request: ChartRequest): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      this.fetch('Chart');
+      const day = parseLocalDate(request?.journeyDate);
+      if (!day) {
+        // A journey date that does not read would go out as nonsense; ask for the date instead.
+        this.lang.showError(this.lang.lablels?.['journeyDate'] ?? '');
+        return null;
+      }
+      return {
         service: 'chart',
         train: trainNumberOf(request.train),
         jd: formatIsoDate(day),
         boarding: boardingCodeOf(request.boarding),
-      },
-      callback,
-    );
+      };
+    });
   }
 
   /** The composition builds the whole request ("vacant" or "coach"); it goes on unchanged. */
-  getVacantOrCoachBerth(request: ServiceRequest, callback: ResponseCallback): void {
-    this.fetch(`${request?.service} Berth`);
-    this.rest.ngtCall(request, callback);
+  getVacantOrCoachBerth(request: ServiceRequest): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      this.fetch(`${request?.service} Berth`);
+      return request;
+    });
   }
 
-  /** `failed` hears of a refused or failed request, so the running-status view can say so. */
-  getLiveTrainDetails(
-    request: { train: string | number; [field: string]: unknown },
-    callback: ResponseCallback,
-    failed?: () => void,
-  ): void {
-    const copy = deepCopy(request);
-    copy.service = 'LIVE-TRAIN';
-    this.fetch('LIVE-TRAIN');
-    this.rest.ngtCall(copy as ServiceRequest, callback, failed);
+  getLiveTrainDetails(request: { train: string | number; [field: string]: unknown }): Observable<NativeHttpResponse> {
+    return this.call(() => this.copyAs(request, 'LIVE-TRAIN'));
   }
 
-  getTrainScheduleDetails(request: { train: string | number; [field: string]: unknown }, callback: ResponseCallback): void {
-    const copy = deepCopy(request);
-    copy.service = 'TRAIN_SCH';
-    this.fetch('TRAIN_SCH');
-    this.rest.ngtCall(copy as ServiceRequest, callback);
+  getTrainScheduleDetails(request: { train: string | number; [field: string]: unknown }): Observable<NativeHttpResponse> {
+    return this.call(() => this.copyAs(request, 'TRAIN_SCH'));
   }
 
-  /** `failed`, when given, hears of a refused or failed request, so a screen can stop waiting for it. */
-  getPNRDetails(pnr: string | number, callback: ResponseCallback, failed?: () => void): void {
-    this.fetch('MT-PNR');
-    this.rest.ngtCall({ service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) }, callback, failed);
+  getPNRDetails(pnr: string | number): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      this.fetch('MT-PNR');
+      return { service: 'pnr', pnr: pnr === null || pnr === undefined ? '' : String(pnr) };
+    });
   }
 
-  /** `failed` hears of a refused or failed request, so the strip may ask for the same days again. */
-  allLapAvlEnq(body: unknown, callback: ResponseCallback, failed?: () => void): void {
-    this.fetch('allLapAvlEnq');
-    this.rest.ngtCall({ service: 'allLapAvlEnq', data: body }, callback, failed);
+  allLapAvlEnq(body: unknown): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      this.fetch('allLapAvlEnq');
+      return { service: 'allLapAvlEnq', data: body };
+    });
   }
 
   /** The railway's news-and-alert parameters; no event. */
-  getConfig(callback: ResponseCallback): void {
-    this.rest.ngtCall({ service: 'config' }, callback);
+  getConfig(): Observable<NativeHttpResponse> {
+    return this.call(() => ({ service: 'config' }));
   }
 
-  getAvgDelay(train: string | number, callback: ResponseCallback): void {
-    this.fetch('N-Avg Delay');
-    this.rest.ngtCall({ service: 'avgDelay', train: trainNumberOf(train) }, callback);
+  getAvgDelay(train: string | number): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      this.fetch('N-Avg Delay');
+      return { service: 'avgDelay', train: trainNumberOf(train) };
+    });
   }
 
-  getTrainLiveStatus(request: { train: string | number; jd?: string }, callback: ResponseCallback): void {
-    this.fetch('N-Live Train');
-    this.rest.ngtCall({ service: 'liveTrain', train: trainNumberOf(request?.train), jd: request?.jd }, callback);
+  getTrainLiveStatus(request: { train: string | number; jd?: string }): Observable<NativeHttpResponse> {
+    return this.call(() => {
+      this.fetch('N-Live Train');
+      return { service: 'liveTrain', train: trainNumberOf(request?.train), jd: request?.jd };
+    });
   }
 
   /** The maker's remote configuration: never refused for an old version or at night, no event. */
-  loadAppConfig(callback: ResponseCallback): void {
-    this.rest.get(joinUrl(this.settings.hosts.maker, 'config.json'), callback, false, false);
+  loadAppConfig(): Observable<NativeHttpResponse> {
+    return answerOf((answer, nothing) =>
+      this.rest.get(joinUrl(this.settings.hosts.maker, 'config.json'), answer, false, false, nothing),
+    );
   }
 
   /** The ticketing client token, sent as `greq` of the trains-between post. */
@@ -156,9 +160,41 @@ export class WebService {
     return day ? formatIsoDate(day) : '';
   }
 
+  /** `build` runs on subscribe; a null request goes nowhere. */
+  private call(build: () => ServiceRequest | null): Observable<NativeHttpResponse> {
+    return answerOf((answer, nothing) => {
+      const request = build();
+      if (request === null) nothing();
+      else this.rest.ngtCall(request, answer, nothing, nothing);
+    });
+  }
+
+  /** A copy of the caller's request under `service`, its event (the key) sent. */
+  private copyAs(request: { train: string | number }, service: string): ServiceRequest {
+    const copy = deepCopy(request);
+    copy.service = service;
+    this.fetch(service);
+    return copy as ServiceRequest;
+  }
+
   private fetch(label: string): void {
     this.analytics.emitEvent('Webservice', 'Fetch', label, 1);
   }
+}
+
+/** One request as a stream: its answer and the end, or the end alone when none will come. */
+function answerOf(
+  send: (answer: ResponseCallback, nothing: () => void) => void,
+): Observable<NativeHttpResponse> {
+  return new Observable<NativeHttpResponse>((subscriber) => {
+    send(
+      (response) => {
+        subscriber.next(response);
+        subscriber.complete();
+      },
+      () => subscriber.complete(),
+    );
+  });
 }
 
 function deepCopy<T>(value: T): T & { service?: string } {

@@ -3,6 +3,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionsSubject, Store } from '@ngrx/store';
+import { Observable } from 'rxjs';
 import { vi } from 'vitest';
 import type { AppState, PayloadAction } from '../../store';
 import { recordBanners } from '../request/fake-native.testing';
@@ -71,4 +72,21 @@ export interface Asked {
   answer: (response: NativeHttpResponse) => void;
   /** Hears that nothing will come: refused, failed or never sent. */
   failed?: () => void;
+}
+
+/**
+ * A stand-in service's request as `WebService` hands it back: taken into `sent` when subscribed,
+ * then answered (`answer`) or ended with nothing (`failed`) when the test says.
+ */
+export function askedRequest(request: unknown, sent: Asked[]): Observable<NativeHttpResponse> {
+  return new Observable<NativeHttpResponse>((subscriber) => {
+    sent.push({
+      request,
+      answer: (response) => {
+        subscriber.next(response);
+        subscriber.complete();
+      },
+      failed: () => subscriber.complete(),
+    });
+  });
 }

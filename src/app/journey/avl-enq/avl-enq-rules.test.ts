@@ -12,7 +12,6 @@ import {
   classErrorText,
   daysOf,
   fareRange,
-  fareText,
   finishWindow,
   mergeBlock,
   preferredClass,
@@ -44,16 +43,15 @@ describe('status styles', () => {
 
 describe('the fare range', () => {
   it.each([
-    [715, 715, [715], '₹715'],
-    [715, 900, [715, 900], '₹715 to ₹900'],
-    [715, undefined, [715], '₹715'],
-    [0, 900, [], ''],
-    [-5, 10, [], ''],
-    [undefined, 900, [], ''],
-    [Number.NaN, 900, [], ''],
-  ])('lowest %s, highest %s', (min, max, parts, text) => {
+    [715, 715, [715]],
+    [715, 900, [715, 900]],
+    [715, undefined, [715]],
+    [0, 900, []],
+    [-5, 10, []],
+    [undefined, 900, []],
+    [Number.NaN, 900, []],
+  ])('lowest %s, highest %s', (min, max, parts) => {
     expect(fareRange(min, max)).toEqual(parts);
-    expect(fareText(min, max)).toBe(text);
   });
 });
 

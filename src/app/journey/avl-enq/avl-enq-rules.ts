@@ -70,13 +70,6 @@ export function fareRange(minFare: number | undefined, maxFare: number | undefin
   return maxFare !== undefined && maxFare !== minFare ? [minFare, maxFare] : [minFare];
 }
 
-/** The fare range as one text: "₹715" or "₹715 to ₹900". */
-export function fareText(minFare: number | undefined, maxFare: number | undefined): string {
-  return fareRange(minFare, maxFare)
-    .map((fare) => `₹${fare}`)
-    .join(' to ');
-}
-
 /**
  * The class buttons of a row: its classes in reverse order. The row's own list is never
  * reversed: a second strip on the same row, or a second load, would otherwise see it turned back.

@@ -51,7 +51,7 @@ export class AvlStrip {
   minFare?: number;
   maxFare?: number;
   clsItms: string[] = [];
-  jdInput: unknown = null;
+  jdInput: Date | null = null;
 
   readonly avlMap = new Map<string, AvlCacheEntry>();
   readonly quotaClsMap = new Map<string, string>();
@@ -185,7 +185,7 @@ export class AvlStrip {
   }
 
   /** The list's journey date: the strip clears; nothing is asked for. */
-  journeyDateChanged(date: unknown): void {
+  journeyDateChanged(date: Date): void {
     this.jdInput = date;
     this.clear();
   }

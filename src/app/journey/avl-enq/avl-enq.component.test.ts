@@ -14,7 +14,6 @@ import { APP_SETTINGS } from '../../core/request/settings';
 import { LangService } from '../../core/ui/lang.service';
 import { journeyDateHolder, quotaHolder } from '../tbis-shared';
 import { AvlEnqComponent } from './avl-enq.component';
-import { availabilityBody } from './avl-enq-rules';
 import { J, block, reply, shownDates } from './avl-enq.testing';
 
 const ADDRESS = 'https://tkt-ws.test/eticketing/protected/mapps1/allLapAvlEnq';
@@ -136,10 +135,10 @@ describe('the availability strip in a list row', () => {
     expect(native.sent).toHaveLength(1);
     expect(native.sent[0]).toMatchObject({ method: 'POST', url: ADDRESS });
     expect(native.sent[0].headers['greq']).toBe('6839214075');
-    // The body of the rules, for the preferred class under the list's quota and journey date.
-    const row = fixture.componentInstance.train;
-    expect(native.sent[0].body).toEqual(availabilityBody(row, 'GN', ['SL', '3A', '2A', '1A'], J));
-    expect(dto(0)).toMatchObject({ quotaCode: 'GN', jrnyDate: '20261226' });
+    // The row's train and stations, its classes as the strip shows them, the list's quota and journey date.
+    expect(native.sent[0].body).toMatchObject({ reservationMode: 'WS_TA_B2C', moreThanOneDay: true, ticketType: 'E' });
+    const asked = { trainNo: '12303', srcStn: 'HWH', destStn: 'NDLS', ftBooking: false, quotaCode: 'GN' };
+    expect(dto(0)).toEqual({ ...asked, avlClasses: ['SL', '3A', '2A', '1A'], jrnyDate: '20261226' });
     expect(native.counts).toBe(1);
     expect(events).toEqual([['Webservice', 'Fetch', 'allLapAvlEnq', 1]]);
     // The row keeps its own order of classes.

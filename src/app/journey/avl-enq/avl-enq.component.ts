@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReplaySubject, switchMap } from 'rxjs';
+import { ReplaySubject, defaultIfEmpty, from, switchMap } from 'rxjs';
 import { AnswerRule } from '../../core/answers/answer-rule';
 import { decodeAvailability } from '../../core/answers/decoders';
 import { nativeBridge } from '../../core/request/native';
@@ -59,13 +59,9 @@ export class AvlEnqComponent implements OnChanges, AfterViewInit {
   private readonly dateHolders = new ReplaySubject<JourneyDateHolder>(1);
   private observer?: IntersectionObserver;
   private viewBuilt = false;
-  private gone = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.gone = true;
-      this.observer?.disconnect();
-    });
+    this.destroyRef.onDestroy(() => this.observer?.disconnect());
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -112,9 +108,9 @@ export class AvlEnqComponent implements OnChanges, AfterViewInit {
   private watchPlace(): void {
     if (typeof IntersectionObserver === 'undefined') {
       // Right after the view is built, not while it is being checked.
-      void Promise.resolve().then(() => {
-        if (!this.gone) this.send(this.strip.load());
-      });
+      from(Promise.resolve())
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.send(this.strip.load()));
       return;
     }
     this.observer = new IntersectionObserver((entries) => {
@@ -143,19 +139,18 @@ export class AvlEnqComponent implements OnChanges, AfterViewInit {
   private request(strip: AvlStrip, ask: AvlAsk): void {
     const body = availabilityBody(strip.train, ask.quota, strip.clsItms, new Date(ask.date));
     nativeBridge()?.increaseCount();
-    this.web.allLapAvlEnq(
-      body,
-      (response) => {
-        // A strip that is gone, or shows another row now, takes no answer.
-        if (this.gone || strip !== this.strip) return;
+    this.web
+      .allLapAvlEnq(body)
+      .pipe(defaultIfEmpty(null), takeUntilDestroyed(this.destroyRef))
+      .subscribe((response) => {
+        // A strip that shows another row now takes no answer.
+        if (strip !== this.strip) return;
         // A quiet load (the first, a refresh) leaves its cells empty; a tap or an arrow is told.
-        const reply = this.answers.read(response, decodeAvailability, { quiet: !ask.loud });
+        const reply = response && this.answers.read(response, decodeAvailability, { quiet: !ask.loud });
         if (!reply) return strip.failed(ask);
         const outcome = strip.answer(ask, reply);
         this.lang.loading = false;
         this.send(outcome);
-      },
-      () => strip.failed(ask),
-    );
+      });
   }
 }

@@ -1,12 +1,14 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ApplicationRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { providePrimeNG } from 'primeng/config';
+import { EMPTY, Subject } from 'rxjs';
+import { CommonService } from '../../core/request/common.service';
 import { WebService } from '../../core/request/web.service';
 import { LangService } from '../../core/ui/lang.service';
-import { Asked, ScreenWatch, okAnswer as ok, squash, watchScreen } from '../../core/ui/screen.testing';
+import { Asked, ScreenWatch, askedRequest, okAnswer as ok, squash, watchScreen } from '../../core/ui/screen.testing';
 import {
   ActionTypes,
   CompletChart,
@@ -106,13 +108,13 @@ describe('PnrDetailsComponent', () => {
         {
           provide: WebService,
           useValue: {
-            getTrainSchedule: (request: unknown, answer: Asked['answer'], failed?: () => void) =>
-              void schedules.push({ request, answer, failed }),
-            getPNRDetails: (request: unknown, answer: Asked['answer'], failed?: () => void) =>
-              void refreshes.push({ request, answer, failed }),
-            getAvgDelay: vi.fn(),
+            getTrainSchedule: (request: unknown) => askedRequest(request, schedules),
+            getPNRDetails: (request: unknown) => askedRequest(request, refreshes),
+            getAvgDelay: vi.fn(() => EMPTY),
           },
         },
+        // The watcher stands aside: the test plays its schedule answers into the store.
+        { provide: CommonService, useValue: { scheduleFailed: new Subject<string>(), liveTrainFailed: new Subject<void>() } },
         provideRouter([]),
         provideNoopAnimations(),
         providePrimeNG({ theme: 'none' }),
@@ -139,7 +141,11 @@ describe('PnrDetailsComponent', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  const refresh = () => fixture.detectChanges();
+  const refresh = () => {
+    fixture.detectChanges();
+    // The banner after a closed sheet waits for the render that takes the sheet's view away.
+    TestBed.inject(ApplicationRef).tick();
+  };
   const text = (test: string) => squash(el().querySelector(`[data-test="${test}"]`)?.textContent);
   const passengers = () =>
     [...el().querySelectorAll('[data-test="passenger"]')].map((r) => [...r.children].map((c) => squash(c.textContent)).join(' '));
@@ -342,6 +348,20 @@ describe('PnrDetailsComponent', () => {
       expect(el().querySelector('[data-test="schedule-view"]')).toBeNull();
       expect(toasts()).toEqual(told);
       expect(watch.bridge.slice(-3)).toEqual(['count', 'remove', 'show IAB_BANNER']);
+    });
+
+    it('a refusal of its own schedule on arrival is not told; the sheet asked for tells it once instead', () => {
+      const refusal = { errorMessage: 'No schedule for this train' };
+      open();
+      ownSchedule(0, refusal);
+      expect(toasts()).toEqual([]);
+      press('S');
+      ownSchedule(1, refusal);
+      expect(toasts()).toEqual(['No schedule for this train']);
+      expect(el().querySelector('[data-test="schedule-view"]')).toBeNull();
+      // Never in the slice: a chart asked for later is not told of it again.
+      press('C');
+      expect(toasts()).toEqual(['No schedule for this train']);
     });
   });
 

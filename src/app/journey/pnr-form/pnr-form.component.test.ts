@@ -8,7 +8,7 @@ import { StaticDataLoadService } from '../../core/lists/static-data-load.service
 import { WebService } from '../../core/request/web.service';
 import { formatDdMmYyyy } from '../../core/text/dates';
 import { LangService } from '../../core/ui/lang.service';
-import { Asked, ScreenWatch, okAnswer as ok, watchScreen } from '../../core/ui/screen.testing';
+import { Asked, ScreenWatch, askedRequest, okAnswer as ok, watchScreen } from '../../core/ui/screen.testing';
 import { ActionTypes, CompletHistory, HistoryObject, PayloadAction, reducers, storeConfig } from '../../store';
 import type { PnrHistoryEntry } from '../../store/records';
 import { PnrFormComponent } from './pnr-form.component';
@@ -53,7 +53,7 @@ describe('PnrFormComponent', () => {
         {
           provide: WebService,
           useValue: {
-            getPNRDetails: (request: string, answer: Asked['answer'], failed?: () => void) => void sent.push({ request, answer, failed }),
+            getPNRDetails: (request: string) => askedRequest(request, sent),
           },
         },
         provideRouter([]),

@@ -1,12 +1,14 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
+import { defaultIfEmpty } from 'rxjs';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { AnswerRule } from '../../core/answers/answer-rule';
 import { decodePnr } from '../../core/answers/decoders';
 import { nativeBridge, type NativeHttpResponse } from '../../core/request/native';
+import { LatestRequest } from '../../core/request/latest-request';
 import { WebService } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
@@ -43,7 +45,7 @@ import {
   templateUrl: './pnr-form.component.html',
   styleUrls: ['../../core/ui/search-form.css', './pnr-form.component.css'],
 })
-export class PnrFormComponent implements OnInit, OnDestroy {
+export class PnrFormComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -63,8 +65,7 @@ export class PnrFormComponent implements OnInit, OnDestroy {
   /** The PNR whose answer is awaited, so a second tap on it waits for the same answer. */
   private pending: string | null = null;
   /** Only the latest request's answer acts, and none once the screen is gone. */
-  private request = 0;
-  private destroyed = false;
+  private readonly request = new LatestRequest(this.destroyRef);
 
   get maxLength(): number {
     return PNR_LENGTH;
@@ -79,10 +80,6 @@ export class PnrFormComponent implements OnInit, OnDestroy {
     this.store.select(selectHistory).pipe(untilGone).subscribe((value) => this.onHistory(value));
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   /** The button: a valid number goes out; any other is refused with its toast. */
   fatchPnrDetails(): void {
     const pnr = this.pnr.value;
@@ -92,15 +89,11 @@ export class PnrFormComponent implements OnInit, OnDestroy {
     }
     if (this.pending === pnr) return;
     this.pending = pnr;
-    const id = ++this.request;
     this.frame.removeBanner();
-    this.web.getPNRDetails(
-      pnr,
-      (response) => this.onAnswer(id, pnr, response),
-      () => {
-        if (id === this.request) this.pending = null;
-      },
-    );
+    this.request.run(this.web.getPNRDetails(pnr).pipe(defaultIfEmpty(null)), (response) => {
+      this.pending = null;
+      if (response) this.onAnswer(pnr, response);
+    });
   }
 
   /** Puts a PNR into the field, and sends it unless told not to. */
@@ -121,9 +114,7 @@ export class PnrFormComponent implements OnInit, OnDestroy {
     this.pnr.setValue('');
   }
 
-  private onAnswer(id: number, pnr: string, response: NativeHttpResponse): void {
-    if (this.destroyed || id !== this.request) return;
-    this.pending = null;
+  private onAnswer(pnr: string, response: NativeHttpResponse): void {
     const answer = this.answers.read(response, decodePnr);
     if (!answer) return;
     const error = pnrErrorText(answer, (key) => this.lang.label(key));

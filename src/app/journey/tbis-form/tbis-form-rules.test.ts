@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatYmd } from '../../core/text/dates';
+import type { HistoryObject } from '../../store';
 import type { TbisHistoryEntry, TbisSearch } from '../../store/records';
 import {
   enquiryBodyOf,
@@ -115,7 +116,7 @@ describe('the recent searches', () => {
       pairs: [`${HWH}>${NDLS}`, ...ten.slice(0, 9).map((e) => `${e.from}>${e.to}`)],
     },
   ])('$what', ({ older, add, pairs }) => {
-    const history = { chartForm: [{ train: '12951' }], config: { tbisSortBy: 'Duration' }, tbis: older };
+    const history = { chartForm: [{ train: '12951' }], config: { tbisSortBy: 'Duration' }, tbis: older } as HistoryObject;
     const next = historyWithSearch(history, add, 10);
     expect(next['tbis']).toHaveLength(pairs.length);
     expect(tbisHistoryOf(next).map((e) => `${e.from}>${e.to}`)).toEqual(pairs);

@@ -2,6 +2,7 @@ import { isRecord, recordsOf } from '../../core/answers/answer-helpers';
 import { addRecent } from '../../core/lists/recent-searches';
 import { localMidnight } from '../../core/text/dates';
 import { stationCodeOf } from '../../core/text/formatters';
+import type { HistoryObject } from '../../store';
 import type { TbisHistoryEntry, TbisSearch } from '../../store/records';
 
 /** The quota codes the form offers, in this order. */
@@ -104,10 +105,10 @@ export function historyEntryOf(search: TbisSearch): TbisHistoryEntry {
  * entries stay. The rest of the object is kept as it is.
  */
 export function historyWithSearch(
-  history: Record<string, unknown> | null,
+  history: HistoryObject | null,
   entry: TbisHistoryEntry,
   max: number,
-): Record<string, unknown> {
+): HistoryObject {
   return { ...(history ?? {}), tbis: addRecent(tbisHistoryOf(history), entry, pairOf, max) };
 }
 

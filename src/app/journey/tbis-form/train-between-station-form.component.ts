@@ -17,6 +17,7 @@ import { scrollPageToTop } from '../../core/ui/page-scroll';
 import { RecentListComponent } from '../../core/ui/recent-list/recent-list.component';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
 import { CompletTbis, CompletTbisNts, InitiateTbisNts, UpdateHistory, selectHistory } from '../../store';
+import type { HistoryObject } from '../../store';
 import type { TbisHistoryEntry } from '../../store/records';
 import { TbisEnquiry } from './tbis-enquiry';
 import {
@@ -31,8 +32,6 @@ import {
   stationTextOf,
   tbisHistoryOf,
 } from './tbis-form-rules';
-
-export { FOCUS_DELAY_MS } from '../../core/ui/delayed-focus';
 
 /**
  * The search for the trains between two stations on a day: two station fields with swap and
@@ -92,7 +91,7 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit {
   });
 
   /** The screen's copy of the history object. */
-  historyData: Record<string, unknown> | null = null;
+  historyData: HistoryObject | null = null;
   recent: TbisHistoryEntry[] = [];
 
   private readonly focus = new DelayedFocus(inject(DestroyRef));
@@ -165,7 +164,7 @@ export class TrainBetweenStationFormComponent implements OnInit, AfterViewInit {
 
   private onHistory(value: unknown): void {
     if (value === null || value === undefined) return;
-    const history = isRecord(value) ? jsonCopy(value) : {};
+    const history: HistoryObject = isRecord(value) ? jsonCopy(value) : {};
     const entries = tbisHistoryOf(history);
     if (entries.length) this.setFormData(entries[0]);
     this.historyData = history;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeTbis } from '../../core/answers/decoders';
+import type { HistoryObject } from '../../store';
 import type { TbisReply, TbisTrain } from '../../store/records';
 import {
   SortState,
@@ -181,11 +182,11 @@ describe('the stored sort key', () => {
   });
 
   it('goes into the config of a new history object, every other member kept', () => {
-    const history = { tbis: [{ from: 'A' }], config: { other: 1, tbisSortBy: 'Dept' } };
+    const history: HistoryObject = { liveTrain: ['12951'], config: { other: 1, tbisSortBy: 'Dept' } };
     const next = historyWithSortKey(history, 'Arival');
-    expect(next).toEqual({ tbis: [{ from: 'A' }], config: { other: 1, tbisSortBy: 'Arival' } });
-    expect(next['tbis']).toBe(history.tbis);
-    expect(history.config.tbisSortBy).toBe('Dept');
+    expect(next).toEqual({ liveTrain: ['12951'], config: { other: 1, tbisSortBy: 'Arival' } });
+    expect(next['liveTrain']).toBe(history.liveTrain);
+    expect(history.config?.tbisSortBy).toBe('Dept');
     expect(historyWithSortKey({ pnr: [] }, 'Dept')).toEqual({ pnr: [], config: { tbisSortBy: 'Dept' } });
   });
 });

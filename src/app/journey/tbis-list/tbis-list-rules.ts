@@ -1,6 +1,7 @@
 import { isRecord } from '../../core/answers/answer-helpers';
 import { parseDateTime } from '../../core/text/dates';
 import { RunDayMap, runsOnDayMap } from '../../core/text/day-rules';
+import type { HistoryObject } from '../../store';
 import type { BackHeaderRecord, TbisReply, TbisSearch, TbisTrain } from '../../store/records';
 
 /** The sort keys of the sort bar. */
@@ -17,7 +18,7 @@ export interface SortState {
 /** A train row as the list shows it. */
 export interface TbisRow extends TbisTrain {
   /** Where the row comes from: "I" the ticketing system's reply. */
-  tOwn: 'I' | 'N';
+  tOwn: string;
   runOnMap: RunDayMap;
   runningDate?: 'runOnDate' | 'notRunOnDate';
 }
@@ -122,7 +123,7 @@ export function storedSortKey(history: unknown): SortKey | null {
 }
 
 /** The history object with the sort key in its `config`; the rest kept as it is. */
-export function historyWithSortKey(history: Record<string, unknown>, sortBy: SortKey): Record<string, unknown> {
+export function historyWithSortKey(history: HistoryObject, sortBy: SortKey): HistoryObject {
   const config = isRecord(history['config']) ? history['config'] : {};
   return { ...history, config: { ...config, tbisSortBy: sortBy } };
 }

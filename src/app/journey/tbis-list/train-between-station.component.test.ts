@@ -346,6 +346,25 @@ describe('TrainBetweenStationComponent', () => {
       expect(entries()).toEqual(['live', 'schedule']);
     });
 
+    it('offers no chart for a train the train list lacks', () => {
+      create();
+      answer(REPLY);
+      openMenuOf('12313');
+      expect(entries()).toEqual(['live', 'schedule']);
+    });
+
+    it("the chart entry's chart request leads back to this list", () => {
+      create();
+      answer(REPLY);
+      openMenuOf('12301');
+      tapEntry('chart');
+      const daily = Object.fromEntries(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => [`trainRunsOn${d}`, 'Y']));
+      store.dispatch(new CompletTrainSchedule({ ...schedule, ...daily }));
+      expect(ofType(ActionTypes.InitiateChart)).toEqual([
+        expect.objectContaining({ train: '12301 - HOWRAH RAJDHANI', boarding: 'HOWRAH JN - HWH', page: 'tbisShow', redirect: true, init: true }),
+      ]);
+    });
+
     it('live train opens the running status in a sheet at once, boarding at the row\'s station, without the banner', () => {
       create();
       answer(REPLY);
@@ -379,7 +398,7 @@ describe('TrainBetweenStationComponent', () => {
       render();
       expect(ofType(ActionTypes.CompletTrainSchedule).at(-1)).toMatchObject({ trainNumber: '12301', bookNow: false });
       expect(el().querySelector('app-bottom-sheet app-train-schedule')).not.toBeNull();
-      component.hideSlider();
+      component.trainMenu.hideSlider();
       render();
       // The train name opens the same sheet from what the screen keeps.
       el().querySelector<HTMLButtonElement>('[data-train="12301"] .train-name')!.click();

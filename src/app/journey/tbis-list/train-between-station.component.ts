@@ -3,23 +3,19 @@ import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Popover, PopoverModule } from 'primeng/popover';
-import { isRecord, jsonCopy, parseBody } from '../../core/answers/answer-helpers';
-import { ChartRoad } from '../../core/chart-road/chart-road';
-import { ScheduleSheet } from '../../core/chart-road/schedule-sheet';
-import type { NativeHttpResponse } from '../../core/request/native';
-import { WebService } from '../../core/request/web.service';
+import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { DayToWeekPipe } from '../../core/text/day-to-week.pipe';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
 import { LangService } from '../../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import { TrainSheetsComponent, anySheetOpen, closedTrainSheets } from '../../running/train-sheets/train-sheets.component';
+import { TrainMenu, provideTrainMenu } from '../../running/train-sheets/train-menu';
+import { TrainSheetsComponent } from '../../running/train-sheets/train-sheets.component';
 import {
-  CompletAvgDelayNts,
   CompletChart,
   CompletTrainSchedule,
-  InitiateTrainLive,
+  HistoryObject,
   UpdateHeader,
   UpdateHistory,
   selectHistory,
@@ -50,7 +46,6 @@ import {
 /** The row whose menu is open, with its owner mark from the train list. */
 export interface TrainDetails extends TbisRow {
   trainNo: string;
-  tOwn: 'I' | 'N';
 }
 
 /**
@@ -63,7 +58,7 @@ export interface TrainDetails extends TbisRow {
 @Component({
   selector: 'app-train-between-station',
   hostDirectives: [ScreenFrame],
-  providers: [provideScreen({ title: null, back: 'tbis', banner: 'IAB_BANNER' }), ChartRoad, ScheduleSheet],
+  providers: [provideScreen({ title: null, back: 'tbis', banner: 'IAB_BANNER' }), provideTrainMenu()],
   imports: [
     NgTemplateOutlet,
     PopoverModule,
@@ -80,11 +75,8 @@ export interface TrainDetails extends TbisRow {
 export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly frame = inject(ScreenFrame);
-  private readonly road = inject(ChartRoad);
-  private readonly scheduleSheet = inject(ScheduleSheet);
+  readonly trainMenu = inject(TrainMenu);
   private readonly trainPipe = inject(TrainPipe);
-  private readonly web = inject(WebService);
   private readonly enquiry = inject(TbisEnquiry);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -108,15 +100,7 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   sortBy: SortKey = 'Dept';
   sortOrder: 1 | -1 = 1;
   trainDetails: TrainDetails | null = null;
-  open = closedTrainSheets();
-  historyData: Record<string, unknown> | null = null;
-
-  private destroyed = false;
-
-  constructor() {
-    // Back with a sheet open closes the sheets, and the list stays.
-    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.hideSlider());
-  }
+  historyData: HistoryObject | null = null;
 
   ngOnInit(): void {
     // No chart or schedule from before this screen may act on it.
@@ -127,11 +111,10 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
     this.store.select(selectHistory).pipe(takeUntilDestroyed(gone)).subscribe((value) => this.onHistory(value));
     this.store.select(selectTbisForm).pipe(takeUntilDestroyed(gone)).subscribe((value) => this.onSearch(value));
     this.store.select(selectTbis).pipe(takeUntilDestroyed(gone)).subscribe((value) => this.onReply(value));
-    this.road.start('tbisShow');
+    this.trainMenu.start('tbisShow');
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.store.dispatch(new UpdateHeader(null));
     this.trainMap = new Map();
     this.quotaItms = [];
@@ -160,54 +143,30 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
   openMenu(event: Event, trainNumber: string, panel: Popover): void {
     const row = this.trainMap.get(trainNumber);
     if (!row) return;
-    const owner = this.trainPipe.getTrain(trainNumber)?.s;
     // A train the train list lacks has no owner mark: its menu offers no chart.
-    this.trainDetails = { ...row, tOwn: owner === 'I' ? 'I' : 'N', trainNo: trainNumber };
+    this.trainDetails = { ...row, tOwn: this.trainMenu.ownerOf(trainNumber), trainNo: trainNumber };
     panel.toggle(event);
   }
 
   reservationChart(trainNumber: string, panel?: Popover): void {
     panel?.hide();
-    this.road.askChart(trainNumber);
+    this.trainMenu.chart(trainNumber);
   }
 
   liveTrain(trainNumber: string, station: string | undefined, panel?: Popover): void {
     panel?.hide();
-    this.road.cancel();
-    this.frame.removeBanner();
-    this.store.dispatch(new InitiateTrainLive({ train: trainNumber, userBoarding: station ?? '', showHeader: true }));
-    this.open.running = true;
+    this.trainMenu.liveTrain({ train: trainNumber, userBoarding: station ?? '', showHeader: true });
   }
 
   schedule(trainNumber: string | undefined, panel?: Popover): void {
     panel?.hide();
-    if (!trainNumber) return;
-    this.road.cancel();
-    this.frame.removeBanner();
-    this.scheduleSheet.open(
-      trainNumber,
-      null,
-      () => {
-        if (!this.destroyed) this.open.schedule = true;
-      },
-      () => {
-        if (!this.destroyed) this.frame.showBanner();
-      },
-    );
+    if (trainNumber) this.trainMenu.schedule(trainNumber);
   }
 
   /** Hidden while the national enquiry features are off; its request table row is missing, so nothing comes. */
   avgDelay(trainNumber: string, panel?: Popover): void {
     panel?.hide();
-    this.road.cancel();
-    this.web.getAvgDelay(trainNumber, (response) => this.onAvgDelay(response));
-  }
-
-  /** Every way a sheet closes ends here: its close control, the mask or the back key. */
-  hideSlider(): void {
-    this.open = closedTrainSheets();
-    // The view in the sheet removes its banner when it goes: the list's comes back after that.
-    this.frame.showBannerAfterRender();
+    this.trainMenu.avgDelay(trainNumber);
   }
 
   private onHistory(value: unknown): void {
@@ -255,14 +214,5 @@ export class TrainBetweenStationComponent implements OnInit, OnDestroy {
     this.trains = split.trains;
     this.altTrains = split.altTrains;
     this.sortTrainList();
-  }
-
-  private onAvgDelay(response: NativeHttpResponse): void {
-    if (this.destroyed) return;
-    const parsed = parseBody(response?.data);
-    if (!parsed.ok || !isRecord(parsed.value)) return;
-    this.frame.removeBanner();
-    this.store.dispatch(new CompletAvgDelayNts({ ...parsed.value, header: true }));
-    this.open.avgDelay = true;
   }
 }

@@ -1,3 +1,4 @@
+import { Observable } from 'rxjs';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -63,19 +64,33 @@ class FakeWeb {
   schedules: Pending[] = [];
   charts: Pending[] = [];
   live: Pending[] = [];
-  avgDelays: { train: unknown; answer: Callback }[] = [];
-  getTrainSchedule(form: Record<string, unknown>, answer: Callback, nothing?: () => void) {
-    this.schedules.push({ form, answer, nothing });
+  avgDelays: (Pending & { train: unknown })[] = [];
+  getTrainSchedule(form: Record<string, unknown>) {
+    return pending(form, (p) => this.schedules.push(p));
   }
-  getTrainChart(form: Record<string, unknown>, answer: Callback) {
-    this.charts.push({ form, answer });
+  getTrainChart(form: Record<string, unknown>) {
+    return pending(form, (p) => this.charts.push(p));
   }
-  getLiveTrainDetails(form: Record<string, unknown>, answer: Callback, nothing?: () => void) {
-    this.live.push({ form, answer, nothing });
+  getLiveTrainDetails(form: Record<string, unknown>) {
+    return pending(form, (p) => this.live.push(p));
   }
-  getAvgDelay(train: unknown, answer: Callback) {
-    this.avgDelays.push({ train, answer });
+  getAvgDelay(train: unknown) {
+    return pending({}, (p) => this.avgDelays.push({ ...p, train }));
   }
+}
+
+/** A request sent on subscribe, held until the test answers it or ends it with nothing. */
+function pending(form: Record<string, unknown>, take: (p: Pending) => void): Observable<NativeHttpResponse> {
+  return new Observable<NativeHttpResponse>((subscriber) => {
+    take({
+      form,
+      answer: (response) => {
+        subscriber.next(response);
+        subscriber.complete();
+      },
+      nothing: () => subscriber.complete(),
+    });
+  });
 }
 
 const DAILY = { trainRunsOnSun: 'Y', trainRunsOnMon: 'Y', trainRunsOnTue: 'Y', trainRunsOnWed: 'Y', trainRunsOnThu: 'Y', trainRunsOnFri: 'Y', trainRunsOnSat: 'Y' };

@@ -1,30 +1,19 @@
-import { Component, DestroyRef, Injector, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { Popover } from 'primeng/popover';
 import { filter, take } from 'rxjs';
 import { AnswerRule } from '../../core/answers/answer-rule';
-import { errorOf } from '../../core/answers/answer-helpers';
-import { decodeAverageDelay } from '../../core/answers/decoders';
-import { ChartRoad } from '../../core/chart-road/chart-road';
-import { ScheduleSheet } from '../../core/chart-road/schedule-sheet';
-import { WebService } from '../../core/request/web.service';
 import { parseLocalDate } from '../../core/text/dates';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
 import { LangService } from '../../core/ui/lang.service';
 import { ScreenFrame, provideScreen } from '../../core/ui/screen-frame';
-import {
-  CompletAvgDelayNts,
-  CompletChart,
-  CompletTrainSchedule,
-  InitiateTrainLive,
-  selectLiveStation,
-  selectNtesForm,
-} from '../../store';
+import { CompletChart, CompletTrainSchedule, selectLiveStation, selectNtesForm } from '../../store';
 import type { LiveStationReply, LiveStationTrain, NtesForm } from '../../store/records';
-import { TrainSheetsComponent, anySheetOpen, closedTrainSheets, onlyTrainSheet } from '../train-sheets/train-sheets.component';
+import { TrainMenu, provideTrainMenu } from '../train-sheets/train-menu';
+import { TrainSheetsComponent } from '../train-sheets/train-sheets.component';
 import {
   DelayView,
   MenuEntry,
@@ -48,8 +37,7 @@ export type MenuTrain = LiveStationTrain & { tOwn: string };
   hostDirectives: [ScreenFrame],
   providers: [
     provideScreen({ title: 'liveStation', back: 'liveTrain', banner: 'IAB_BANNER', bannerAt: 'creation' }),
-    ChartRoad,
-    ScheduleSheet,
+    provideTrainMenu(),
   ],
   imports: [LabelPipe, StationNamePipe, TrainPipe, Popover, TrainSheetsComponent],
   templateUrl: './live-station.component.html',
@@ -58,11 +46,9 @@ export type MenuTrain = LiveStationTrain & { tOwn: string };
 export class LiveStationComponent {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
-  private readonly frame = inject(ScreenFrame);
-  private readonly road = inject(ChartRoad);
-  private readonly sheet = inject(ScheduleSheet);
+  readonly trainMenu = inject(TrainMenu);
   private readonly trains = inject(TrainPipe);
-  private readonly injector = inject(Injector);
+  private readonly answers = inject(AnswerRule);
 
   /** The station text and the hours of the station search. */
   from = '';
@@ -72,9 +58,6 @@ export class LiveStationComponent {
   /** The train the open menu acts on. */
   trainDetails: MenuTrain | null = null;
   menuEntries: MenuEntry[] = [];
-  open = closedTrainSheets();
-
-  private destroyed = false;
 
   constructor() {
     // Both slices emptied first, so that neither an older schedule nor an older chart acts here.
@@ -94,11 +77,7 @@ export class LiveStationComponent {
         takeUntilDestroyed(),
       )
       .subscribe((value) => this.onBoard(value));
-
-    // The back key closes an open sheet first, and the board stays.
-    this.frame.closesSheetsOnBack(() => anySheetOpen(this.open), () => this.hideSlider());
-    this.road.start('liveStation');
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.trainMenu.start('liveStation');
   }
 
   delayOf(delay: unknown): DelayView {
@@ -108,7 +87,7 @@ export class LiveStationComponent {
   // ---- the train's own taps and its menu ----
 
   openMenu(event: Event, row: LiveStationTrain, menu: Popover): void {
-    const tOwn = this.trains.getTrain(String(row.trainNo ?? ''))?.s ?? '';
+    const tOwn = this.trainMenu.ownerOf(String(row.trainNo ?? ''));
     this.trainDetails = { ...row, tOwn };
     this.menuEntries = menuEntriesOf(tOwn);
     menu.toggle(event);
@@ -118,65 +97,20 @@ export class LiveStationComponent {
     menu.hide();
     const row = this.trainDetails;
     if (!row) return;
-    if (entry.id === 'chart') this.reservationChart(row);
+    if (entry.id === 'chart') this.trainMenu.chart(String(row.trainNo ?? ''));
     else if (entry.id === 'live') this.liveTrain(row);
-    else if (entry.id === 'avgDelay') this.avgDelay(String(row.trainNo ?? ''));
+    else if (entry.id === 'avgDelay') this.trainMenu.avgDelay(String(row.trainNo ?? ''));
     else this.schedule(row);
-  }
-
-  /** The chart road: the train's schedule, the date of its current run's chart, then the chart. */
-  reservationChart(row: LiveStationTrain): void {
-    this.road.askChart(String(row.trainNo ?? ''));
   }
 
   /** The schedule sheet: fetched once per train for as long as the board lives. */
   schedule(row: LiveStationTrain): void {
-    this.road.cancel();
-    this.frame.removeBanner();
-    this.sheet.open(
-      String(row.trainNo ?? ''),
-      parseLocalDate(row.startDate ?? null),
-      () => (this.open = onlyTrainSheet('schedule')),
-      // No sheet will open: the banner taken away for it comes back, unless the board is gone.
-      () => {
-        if (!this.destroyed) this.frame.showBanner();
-      },
-    );
+    this.trainMenu.schedule(String(row.trainNo ?? ''), parseLocalDate(row.startDate ?? null));
   }
 
-  /** The running-status sheet: opens at once and shows the answer when the store watcher brings it. */
+  /** The running-status sheet, marking the board's station. */
   liveTrain(row: LiveStationTrain): void {
-    this.road.cancel();
-    this.frame.removeBanner();
-    this.store.dispatch(new InitiateTrainLive(liveTrainRequestOf(row, this.from)));
-    this.open = onlyTrainSheet('running');
-  }
-
-  /** The request table has no row for average delays, so today no answer comes back. */
-  avgDelay(train: string): void {
-    this.road.cancel();
-    this.injector.get(WebService).getAvgDelay(train, (response) => {
-      if (this.destroyed) return;
-      const answer = this.injector.get(AnswerRule).read(response, decodeAverageDelay);
-      if (!answer) return;
-      const error = errorOf(answer);
-      if (error !== null) {
-        this.lang.showError(error);
-        return;
-      }
-      this.frame.removeBanner();
-      this.store.dispatch(new CompletAvgDelayNts(answer));
-      this.open = onlyTrainSheet('avgDelay');
-    });
-  }
-
-  /**
-   * Every way a sheet closes ends here: its own control, the mask or the back key. The banner
-   * comes back once the sheet's view is gone, since that view removes its own on the way out.
-   */
-  hideSlider(): void {
-    this.open = closedTrainSheets();
-    this.frame.showBannerAfterRender();
+    this.trainMenu.liveTrain(liveTrainRequestOf(row, this.from));
   }
 
   // ---- store inputs ----
@@ -190,7 +124,7 @@ export class LiveStationComponent {
   private onBoard(value: LiveStationReply): void {
     const board = boardOf(value);
     if (board.kind === 'unusable') {
-      this.injector.get(AnswerRule).tellUnusable();
+      this.answers.tellUnusable();
       return;
     }
     if (board.kind === 'error') {

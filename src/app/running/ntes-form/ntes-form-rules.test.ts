@@ -33,14 +33,13 @@ const form = (fields: Partial<NtesFormValue> = {}): NtesFormValue => ({
 });
 
 describe('live train and station form rules', () => {
-  it('offers windows of 2, 4, 6 and 8 hours', () => {
-    expect(TIME_CHOICES).toEqual([
-      { label: '2 Hrs', value: '2' },
-      { label: '4 Hrs', value: '4' },
-      { label: '6 Hrs', value: '6' },
-      { label: '8 Hrs', value: '8' },
-    ]);
-  });
+  it.each(TIME_CHOICES.map((choice) => [choice.label, choice.value]))(
+    'the window "%s" asks the station search for %s hours',
+    (label, value) => {
+      expect(label).toBe(`${value} Hrs`);
+      expect(stationRequestOf(form({ from: NDLS, time: value, liveStation: true })).time).toBe(value);
+    },
+  );
 
   it.each([
     ['', 'validTrain'],

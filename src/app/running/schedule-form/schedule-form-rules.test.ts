@@ -1,3 +1,4 @@
+import { labels_en } from '../../assets/labels/labels_en';
 import type { ScheduleHistoryEntry, ScheduleRecord } from '../../store';
 import {
   MODES,
@@ -25,11 +26,19 @@ describe('schedule form rules', () => {
     expect(modeOf(address)).toBe(mode);
   });
 
-  it('each mode has its own list, texts, menu item and view', () => {
-    expect(MODES).toEqual({
-      schedule: { list: 'scheduleFormTrain', title: 'railSchedule', button: 'shoSchedule', activePage: 3, view: 'showSchedule' },
-      avgDelay: { list: 'avgDlyForm', title: 'avgDelay', button: 'showAvgDly', activePage: -1, view: 'avgDelay' },
-    });
+  it.each([
+    ['schedule', 'Train Schedule', 'Show Train Schedule'],
+    ['avgDelay', 'Average Delay', 'Show Average Delay'],
+  ] as const)('%s mode is titled "%s" and its button reads "%s"', (mode, title, button) => {
+    expect(labels_en[MODES[mode].title]).toBe(title);
+    expect(labels_en[MODES[mode].button]).toBe(button);
+  });
+
+  it('the two modes keep their recent searches apart and open views of their own', () => {
+    const history = { [MODES.schedule.list]: [{ train: '12951' }], [MODES.avgDelay.list]: [{ train: '12301' }] };
+    expect(recentSearchesOf(history, 'schedule')?.map((e) => e.train)).toEqual(['12951']);
+    expect(recentSearchesOf(history, 'avgDelay')?.map((e) => e.train)).toEqual(['12301']);
+    expect(MODES.schedule.view).not.toBe(MODES.avgDelay.view);
   });
 
   it('asks for a full-screen ticketing schedule of the train text', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -7,6 +7,7 @@ import { recordCopy } from '../../core/answers/answer-helpers';
 import { AnswerRule } from '../../core/answers/answer-rule';
 import { decodeAverageDelay, decodeSchedule } from '../../core/answers/decoders';
 import { replay } from '../../core/lists/recent-searches';
+import { LatestRequest } from '../../core/request/latest-request';
 import { WebService } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
@@ -54,7 +55,7 @@ import {
   templateUrl: './train-schedule-form.component.html',
   styleUrls: ['../../core/ui/search-form.css'],
 })
-export class TrainScheduleFormComponent implements OnInit, OnDestroy {
+export class TrainScheduleFormComponent implements OnInit {
   readonly lang = inject(LangService);
   private readonly store = inject(Store);
   private readonly web = inject(WebService);
@@ -79,16 +80,11 @@ export class TrainScheduleFormComponent implements OnInit, OnDestroy {
   historyData: HistoryObject = {};
 
   /** Only the answer to the latest search counts, and none once the screen is gone. */
-  private search = 0;
+  private readonly search = new LatestRequest(this.destroyRef);
   private readonly focus = new DelayedFocus(this.destroyRef);
 
   constructor() {
     if (this.mode === 'avgDelay') inject(ScreenFrame).setTitle(this.setup.title);
-  }
-
-  /** The train suggestions on offer. */
-  get trainList(): string[] {
-    return this.trainField.suggestions;
   }
 
   /** The train field's clear icon is shown. */
@@ -103,10 +99,6 @@ export class TrainScheduleFormComponent implements OnInit, OnDestroy {
       .subscribe((value) => this.onHistory(value));
   }
 
-  ngOnDestroy(): void {
-    this.search++;
-  }
-
   /** A suggestion was picked: the button takes the focus. */
   onSelect(): void {
     this.focus.move(() => this.searchButton.nativeElement);
@@ -119,17 +111,14 @@ export class TrainScheduleFormComponent implements OnInit, OnDestroy {
       this.lang.showError(this.lang.label('validTrain'));
       return;
     }
-    const asked = ++this.search;
     if (this.mode === 'schedule') {
-      this.web.getTrainSchedule(scheduleRequestOf(train), (response) => {
-        if (asked !== this.search) return;
+      this.search.run(this.web.getTrainSchedule(scheduleRequestOf(train)), (response) => {
         const answer = this.answers.read(response, decodeSchedule);
         if (answer) this.processData(answer, train);
       });
     } else {
       // No request goes out for this service today; the answer is read as it would be.
-      this.web.getAvgDelay(train, (response) => {
-        if (asked !== this.search) return;
+      this.search.run(this.web.getAvgDelay(train), (response) => {
         const answer = this.answers.read(response, decodeAverageDelay);
         if (answer) this.processData(answer, train);
       });

@@ -10,7 +10,8 @@ import { BottomSheetComponent } from '../../core/ui/bottom-sheet.component';
 import { CommonService } from '../../core/request/common.service';
 import { formatDdMmYyyy, formatDdMmmYyyy } from '../../core/text/dates';
 import { LangService } from '../../core/ui/lang.service';
-import { NativeBridgeApi, NativeHttpResponse } from '../../core/request/native';
+import { NativeBridgeApi } from '../../core/request/native';
+import { Asked, askedRequest } from '../../core/ui/screen.testing';
 import { WebService } from '../../core/request/web.service';
 import {
   CompletFatchingTrainList,
@@ -152,6 +153,7 @@ describe('TrainLiveStatusComponent', () => {
   let emitEvent: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let getTrainScheduleDetails: ReturnType<typeof vi.fn>;
+  let detailRequests: Asked[];
   let openTrainLiveMap: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<unknown> | undefined;
   /** The watcher's record of a running-status request that brought nothing. */
@@ -166,7 +168,8 @@ describe('TrainLiveStatusComponent', () => {
     };
     (window as { NativeBridge?: unknown }).NativeBridge = bridge;
     emitEvent = vi.fn();
-    getTrainScheduleDetails = vi.fn();
+    detailRequests = [];
+    getTrainScheduleDetails = vi.fn((request: unknown) => askedRequest(request, detailRequests));
     openTrainLiveMap = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -219,8 +222,7 @@ describe('TrainLiveStatusComponent', () => {
   const popUps = () => emitEvent.mock.calls.filter((c) => c[0] === 'PopUp');
   /** Answers the pending train-details request with a body text. */
   const detailsAnswer = (body: string, call = -1) => {
-    const callback = getTrainScheduleDetails.mock.calls.at(call)![1] as (r: NativeHttpResponse) => void;
-    callback({ status: 200, data: body, headers: {}, url: '' });
+    detailRequests.at(call)!.answer({ status: 200, data: body, headers: {}, url: '' });
     render();
   };
   const press = (which: 'pre' | 'next' | 'date' | 'refresh') => {
@@ -418,6 +420,15 @@ describe('TrainLiveStatusComponent', () => {
       expect(q('[data-test="status-line"]')).toBeNull();
       detailsAnswer(JSON.stringify(details('12951')), 1);
       expect(words(halt('BB')!.querySelector('[data-test="distance"]'))).toBe('101 KM');
+    });
+
+    it('a details answer that comes after the view is gone puts nothing into the store', () => {
+      request({ userJd: day(-1) });
+      build();
+      answer(reply('12951'));
+      fixture!.destroy();
+      detailRequests[0].answer({ status: 200, data: JSON.stringify(details('12951')), headers: {}, url: '' });
+      expect(slice(selectScheduleTrain)).toBeNull();
     });
 
     it('a reply for another train drops the runs and distances of the one before', () => {

@@ -17,6 +17,7 @@ import { NativeHttpResponse } from '../../core/request/native';
 import { NtesErrorPipe } from '../../core/text/ntes-error.pipe';
 import { StationNamePipe } from '../../core/text/station-name.pipe';
 import { TrainPipe } from '../../core/text/train.pipe';
+import { LatestRequest } from '../../core/request/latest-request';
 import { WebService } from '../../core/request/web.service';
 import {
   CompletTrainLive,
@@ -116,8 +117,7 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Only the answer to the latest train-details request is used. */
-  private detailsRequest = 0;
-  private destroyed = false;
+  private readonly detailsRequest = new LatestRequest(this.destroyRef);
 
   ngOnInit(): void {
     const untilGone = takeUntilDestroyed(this.destroyRef);
@@ -140,7 +140,6 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
     // The next opening starts without a reply; the train details stay for a later opening.
@@ -231,11 +230,9 @@ export class TrainLiveStatusComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   private requestDetails(trainNo: unknown): void {
-    const ticket = ++this.detailsRequest;
-    this.web.getTrainScheduleDetails({ train: textOf(trainNo) }, (response) => {
-      if (this.destroyed || ticket !== this.detailsRequest) return;
-      this.onTrainDetails(response);
-    });
+    this.detailsRequest.run(this.web.getTrainScheduleDetails({ train: textOf(trainNo) }), (response) =>
+      this.onTrainDetails(response),
+    );
   }
 
   private onTrainDetails(response: NativeHttpResponse | null | undefined): void {
