@@ -132,7 +132,7 @@ describe('RootComponent start-up', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
     expect(warmUp()?.hidden).toBe(true);
-    expect(warmUp()?.querySelectorAll('p-toolbar, p-autocomplete').length).toBe(2);
+    expect(warmUp()?.querySelectorAll('p-toolbar').length).toBe(1);
     hooks.deviceReadyNow();
     await settle();
     fixture.detectChanges();

@@ -2,7 +2,6 @@ import { AfterViewInit, Component, NgZone, OnDestroy, inject } from '@angular/co
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
-import { AutoComplete } from 'primeng/autocomplete';
 import { Toolbar } from 'primeng/toolbar';
 import { AnalyticsService } from '../core/request/analytics.service';
 import { CommonService } from '../core/request/common.service';
@@ -27,7 +26,7 @@ export const LOADING_GRACE_MS = 2000;
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, AutoComplete, Toolbar],
+  imports: [RouterOutlet, Toolbar],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
 })
