@@ -90,7 +90,7 @@ describe('the train, station and choice fields', () => {
   const input = (id: string) => el().querySelector<HTMLInputElement>(`#${id}`)!;
   const options = (id: string) => [...el().querySelectorAll<HTMLElement>(`#${id}-list [role="option"]`)];
   const optionTexts = (id: string) => options(id).map((o) => o.textContent!.trim());
-  const noRecord = () => el().querySelector('[data-test="no-record"]');
+  const noRecord = () => el().querySelector('[data-test="no-suggestion"]');
   const render = () => fixture.detectChanges();
 
   /** Types a text as the keys would: the input's text, then its input event. */
