@@ -147,10 +147,11 @@ describe('the train, station and choice fields', () => {
     build();
     const field = input('t');
     expect(field.getAttribute('role')).toBe('combobox');
-    expect(field.getAttribute('aria-controls')).toBe('t-list');
-    expect(el().querySelector('#t-list')!.getAttribute('role')).toBe('listbox');
+    expect(field.getAttribute('aria-expanded')).toBe('false');
     expect(field.hasAttribute('aria-activedescendant')).toBe(false);
     search('t', 'raj');
+    expect(field.getAttribute('aria-controls')).toBe('t-list');
+    expect(el().querySelector('#t-list')!.getAttribute('role')).toBe('listbox');
     expect(optionTexts('t')).toEqual(TRAINS);
     expect(field.getAttribute('aria-activedescendant')).toBe('t-list-0');
     expect(options('t').map((o) => o.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
@@ -174,6 +175,8 @@ describe('the train, station and choice fields', () => {
     expect(options('t')).toEqual([]);
     expect(input('t').getAttribute('aria-expanded')).toBe('false');
     expect(input('t').hasAttribute('aria-activedescendant')).toBe(false);
+    expect(input('t').hasAttribute('aria-controls')).toBe(false);
+    expect(el().querySelector('.tv-suggestions')).toBeNull();
   }));
 
   it('takes the highlighted suggestion with Tab and lets the focus go on', fakeAsync(() => {
@@ -248,18 +251,29 @@ describe('the train, station and choice fields', () => {
     expect(options('t')).toEqual([]);
   }));
 
-  it('closes its list when the focus leaves, and a search that ends after that shows none', fakeAsync(() => {
+  it('closes its list on a press outside the field, not on a press on the list', fakeAsync(() => {
     build();
     search('t', 'raj');
-    input('t').blur();
+    options('t')[0].dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    render();
+    expect(options('t').length).toBe(3);
+    // A focus the form moves elsewhere leaves the list for the tap that comes.
+    el().querySelector<HTMLButtonElement>('#elsewhere')!.focus();
+    render();
+    expect(options('t').length).toBe(3);
+    el().querySelector('#elsewhere')!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
     render();
     expect(options('t')).toEqual([]);
+  }));
+
+  it('shows no list for a search that ends after the user left, and keeps its answer', fakeAsync(() => {
+    build();
     input('t').focus();
     type('t', 'rajd');
     el().querySelector<HTMLButtonElement>('#elsewhere')!.focus();
     tick(100);
     render();
-    expect(filterTrains).toHaveBeenCalledTimes(2);
+    expect(filterTrains).toHaveBeenCalledTimes(1);
     expect(options('t')).toEqual([]);
     // Its answer still counts for the button's check.
     expect(host.trainField.offers(TRAINS[0])).toBe(true);

@@ -1,5 +1,5 @@
 import { ActiveDescendantKeyManager, Highlightable } from '@angular/cdk/a11y';
-import { Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, Renderer2, ViewChild, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { LangService } from '../lang.service';
 import { isOffered, queryOf } from './field-text';
@@ -19,7 +19,7 @@ let nextList = 0;
  * here: it closes the list and goes on to the app.
  *
  * The list is drawn in the field itself, without a fade: shown in the check that follows the
- * search, gone in the one that hides it.
+ * search, gone in the one that hides it. The combobox names it (`aria-controls`) while it shows.
  *
  * The typed text is the control's value (never null) until a suggestion is picked; the host
  * checks that the value was picked (`offers`), and after putting a recent search or a swapped
@@ -28,6 +28,8 @@ let nextList = 0;
 @Directive()
 export abstract class SuggestionField implements OnDestroy {
   protected readonly lang = inject(LangService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
 
   /** The form control the field edits. */
   @Input({ required: true }) control!: FormControl<string>;
@@ -45,13 +47,11 @@ export abstract class SuggestionField implements OnDestroy {
   @Output() readonly cleared = new EventEmitter<void>();
 
   @ViewChild('input', { static: true }) protected input!: ElementRef<HTMLInputElement>;
-  @ViewChild('list', { static: true }) protected list!: ElementRef<HTMLElement>;
+  @ViewChild('list') protected list?: ElementRef<HTMLElement>;
 
-  readonly delay = SEARCH_DELAY_MS;
   /** A fixed list to choose from (no typing, the value must be one of it) rather than a search. */
   protected readonly readonly: boolean = false;
-  /** The suggestions last offered. */
-  suggestions: string[] = [];
+  private offered: string[] = [];
   /** The clear icon is shown. */
   cross = false;
   /** The list is shown. */
@@ -62,9 +62,19 @@ export abstract class SuggestionField implements OnDestroy {
   private readonly ownList = `tv-suggestions-${++nextList}`;
   private keys: ActiveDescendantKeyManager<Highlightable> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopOutside: (() => void) | null = null;
 
   /** The search behind the field: the upper-cased, trimmed query to at most the search's limit. */
   protected abstract search(query: string): string[];
+
+  /** The suggestions last offered; a host that sets them has the first highlighted too. */
+  get suggestions(): string[] {
+    return this.offered;
+  }
+
+  set suggestions(list: string[]) {
+    this.setSuggestions(list);
+  }
 
   get listId(): string {
     return this.inputId ? `${this.inputId}-list` : this.ownList;
@@ -81,6 +91,7 @@ export abstract class SuggestionField implements OnDestroy {
 
   ngOnDestroy(): void {
     this.cancelSearch();
+    this.close();
   }
 
   /** Runs the field's search for a query as typed and offers its answer. */
@@ -118,11 +129,6 @@ export abstract class SuggestionField implements OnDestroy {
   /** A tap on the input; a choice list opens again when it is closed. */
   onTap(): void {
     if (this.readonly && !this.open) this.openChoices();
-  }
-
-  /** The focus leaves the input (a tap on the list keeps it there). */
-  onBlur(): void {
-    this.close();
   }
 
   onKeydown(event: KeyboardEvent): void {
@@ -202,17 +208,27 @@ export abstract class SuggestionField implements OnDestroy {
     this.show();
   }
 
+  /**
+   * Shows the list until a pick, a key that leaves (Tab, Enter, Escape) or a press outside the
+   * field. A focus moved by the form (to its button, after a pick elsewhere) leaves it open, so
+   * that a field tapped just before keeps the list it opened.
+   */
   private show(): void {
     this.open = true;
+    this.stopOutside ??= this.renderer.listen(this.host.nativeElement.ownerDocument, 'pointerdown', (event: Event) => {
+      if (!this.host.nativeElement.contains(event.target as Node)) this.close();
+    });
   }
 
   private close(): void {
     this.open = false;
+    this.stopOutside?.();
+    this.stopOutside = null;
   }
 
   /** New suggestions, the first highlighted; the arrow keys walk them. */
   private setSuggestions(list: string[]): void {
-    this.suggestions = list;
+    this.offered = list;
     this.keys?.destroy();
     const items: Highlightable[] = list.map((_, index) => ({
       setActiveStyles: () => (this.active = index),
@@ -225,8 +241,8 @@ export abstract class SuggestionField implements OnDestroy {
 
   /** Keeps the highlighted option in the list's view as the arrow keys move it. */
   private revealActive(): void {
-    const options = this.list.nativeElement.querySelectorAll<HTMLElement>('[role="option"]');
-    options[this.active]?.scrollIntoView?.({ block: 'nearest' });
+    const options = this.list?.nativeElement.querySelectorAll<HTMLElement>('[role="option"]');
+    options?.[this.active]?.scrollIntoView?.({ block: 'nearest' });
   }
 
   private hasFocus(): boolean {
