@@ -81,23 +81,19 @@ test.describe('the fields by keyboard alone', () => {
     await expect(boarding).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('the schedule form: the train taken with Tab', async ({ page }) => {
-    const train = page.locator('#scheduleTrain');
-    await openFromMenu(page, 'schedule', train);
-    await train.focus();
-    await typeQuery(page, train, 'rajdhani');
-    await walkAndTake(page, train, 'Tab');
-    await expect(page.locator('[data-test="schedule-search"]')).toBeFocused();
-  });
-
-  test('the live train form: the train taken with Enter', async ({ page }) => {
-    const train = page.locator('#ntesTrain');
-    await openFromMenu(page, 'liveTrain', train);
-    await train.focus();
-    await typeQuery(page, train, 'rajdhani');
-    await walkAndTake(page, train, 'Enter');
-    await expect(page.locator('[data-test="live-train-search"]')).toBeFocused();
-  });
+  for (const form of [
+    { name: 'the schedule form', path: 'schedule', field: '#scheduleTrain', take: 'Tab', button: 'schedule-search' },
+    { name: 'the live train form', path: 'liveTrain', field: '#ntesTrain', take: 'Enter', button: 'live-train-search' },
+  ] as const) {
+    test(`${form.name}: the train taken with ${form.take}`, async ({ page }) => {
+      const train = page.locator(form.field);
+      await openFromMenu(page, form.path, train);
+      await train.focus();
+      await typeQuery(page, train, 'rajdhani');
+      await walkAndTake(page, train, form.take);
+      await expect(page.locator(`[data-test="${form.button}"]`)).toBeFocused();
+    });
+  }
 
   test('the trains-between form: From with Tab, To with Enter', async ({ page }) => {
     const from = page.locator('#tbisFrom');
