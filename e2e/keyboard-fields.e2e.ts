@@ -111,3 +111,16 @@ test.describe('the fields by keyboard alone', () => {
     await expect(button).toBeFocused();
   });
 });
+
+test.describe('Escape in a field', () => {
+  test('is the back key: the open list goes and the form goes back to the chart form', async ({ page }) => {
+    const train = page.locator('#scheduleTrain');
+    await openFromMenu(page, 'schedule', train);
+    await train.focus();
+    await typeQuery(page, train, 'rajdhani');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/chart$/);
+    await expect(page.locator('#chartTrain')).toBeVisible();
+    await expect(options(page)).toHaveCount(0);
+  });
+});
