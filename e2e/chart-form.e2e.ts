@@ -168,7 +168,7 @@ test.describe('chart search form', () => {
     await pickTrain(page, 'howrah raj', '12301');
     await expect(boardingField(page)).toHaveValue('');
     await boardingField(page).focus();
-    await expect(page.locator('.p-autocomplete-empty-message')).toHaveText('No Record Found');
+    await expect(page.locator('[data-test="no-suggestion"]')).toHaveText('No Record Found');
     await showChartButton(page).focus();
     await page.keyboard.press('Enter');
     // The toast's close control answers once the held-back schedule has come.

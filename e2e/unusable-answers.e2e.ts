@@ -85,7 +85,7 @@ const STEPS: Record<string, Step> = {
       await expect(page).toHaveURL(/\/chart$/);
       await expect(boardingField(page)).toHaveValue('');
       await boardingField(page).click();
-      await expect(page.locator('.p-autocomplete-empty-message')).toHaveText('No Record Found');
+      await expect(page.locator('[data-test="no-suggestion"]')).toHaveText('No Record Found');
     },
   },
   'vacant berths': {

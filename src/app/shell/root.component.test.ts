@@ -130,20 +130,6 @@ describe('RootComponent start-up', () => {
     expect(text()).toContain('screen');
   });
 
-  it('builds the first screen\'s kinds of control hidden under the splash, in a task of their own, and drops them with the splash', async () => {
-    const { fixture, hooks, settle } = setup();
-    const warmUp = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.kit-warm-up');
-    expect(warmUp()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fixture.detectChanges();
-    expect(warmUp()?.hidden).toBe(true);
-    expect(warmUp()?.querySelectorAll('p-autocomplete').length).toBe(1);
-    hooks.deviceReadyNow();
-    await settle();
-    fixture.detectChanges();
-    expect(warmUp()).toBeNull();
-  });
-
   it('keeps the splash and skips the later steps when a step throws', async () => {
     const { fixture, hooks, order, root, settle } = setup({ throwIn: 'fetchHistory' });
     expect(() => hooks.deviceReadyNow()).toThrow('fetchHistory failed');

@@ -2,7 +2,6 @@ import { AfterViewInit, Component, NgZone, OnDestroy, inject } from '@angular/co
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Subscription, filter } from 'rxjs';
-import { AutoComplete } from 'primeng/autocomplete';
 import { AnalyticsService } from '../core/request/analytics.service';
 import { CommonService } from '../core/request/common.service';
 import { LangService } from '../core/ui/lang.service';
@@ -26,7 +25,7 @@ export const LOADING_GRACE_MS = 2000;
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, AutoComplete],
+  imports: [RouterOutlet],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
 })
@@ -43,8 +42,6 @@ export class RootComponent implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
 
   loaded = false;
-  /** The splash holds one hidden control of each kind the first screen shows (see the template). */
-  warmUp = false;
   preUrl = '';
   alertSeen: AlertId[] = [];
 
@@ -57,12 +54,6 @@ export class RootComponent implements AfterViewInit, OnDestroy {
     hooks.publicFunc = () => this.publicFunc();
     hooks.deviceReadyNow = () => this.deviceReadyNow();
     this.analytics.emitEvent('App-Version', 'Android', this.lang.appVersion, 1);
-    // A task of its own, after the splash is drawn and before device-ready is handled.
-    this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        if (!this.loaded) this.zone.run(() => (this.warmUp = true));
-      }, 0),
-    );
   }
 
   ngAfterViewInit(): void {

@@ -263,11 +263,11 @@ describe('RailChartFormComponent', () => {
 
     it('shows the clear icon only after more than one character, and the icon empties the fields', () => {
       create();
-      component.getTrainList({ query: 'm', originalEvent: new Event('input') });
+      component.getTrainList('m');
       render();
       expect(component.crosTrain).toBe(false);
       expect(el().querySelector('[data-test="clear-train"]')).toBeNull();
-      component.getTrainList({ query: 'mu', originalEvent: new Event('input') });
+      component.getTrainList('mu');
       component.chartInputForm.patchValue({ train: RAJDHANI, boarding: BRC });
       component.statinList = [BRC];
       render();
@@ -281,7 +281,7 @@ describe('RailChartFormComponent', () => {
     it('takes an absent answer of the search as no suggestions', () => {
       filterTrains.mockReturnValue(undefined);
       create();
-      component.getTrainList({ query: 'xyz', originalEvent: new Event('input') });
+      component.getTrainList('xyz');
       expect(component.trainList).toEqual([]);
     });
   });

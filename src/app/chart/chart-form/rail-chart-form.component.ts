@@ -12,7 +12,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { AutoCompleteCompleteEvent } from 'primeng/autocomplete';
 import { isRecord, jsonCopy } from '../../core/answers/answer-helpers';
 import { decodeSchedule } from '../../core/answers/decoders';
 import { replay } from '../../core/lists/recent-searches';
@@ -182,11 +181,10 @@ export class RailChartFormComponent implements OnInit, AfterViewInit {
       .subscribe((value) => this.onTrainChart(value));
   }
 
-  /** The train field's search, 100 ms after the last keystroke. */
-  getTrainList(event: AutoCompleteCompleteEvent): void {
-    this.trainField.complete(event);
+  /** The train field's search for a query as typed (the field runs it 100 ms after the last keystroke). */
+  getTrainList(query: string): void {
+    this.trainField.complete(query);
   }
-
 
   /** A train is picked from the suggestions. */
   getBoardingStation(): void {
@@ -210,7 +208,7 @@ export class RailChartFormComponent implements OnInit, AfterViewInit {
 
   /** The boarding field's search: its list, whatever was typed. */
   onFocousBoarding(): void {
-    this.boardingField.complete({ query: '' } as AutoCompleteCompleteEvent);
+    this.boardingField.complete('');
   }
 
   /** The train field's clear icon: the boarding goes with the train. */

@@ -39,8 +39,7 @@ describe('the tuned control kit', () => {
     const fixture = TestBed.createComponent(TwoFields);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const fields = fixture.debugElement.queryAll(By.directive(AutoComplete)).map((d) => d.componentInstance as AutoComplete);
-    return { fixture, el, fields };
+    return { fixture, el };
   }
 
   it('draws each field with its value and filled state in the first check', () => {
@@ -57,13 +56,6 @@ describe('the tuned control kit', () => {
     fixture.detectChanges();
     expect(el.querySelector<HTMLInputElement>('#second')!.value).toBe('NDLS');
     expect(el.querySelectorAll('p-autocomplete')[1].classList.contains('p-inputwrapper-filled')).toBe(true);
-  });
-
-  it('gives every autocomplete an id of its own', () => {
-    const { fields } = build();
-    const ids = fields.map((f) => f.id);
-    expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
-    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('builds a date picker without its month grid, and the grid when the picker opens', () => {

@@ -1,4 +1,3 @@
-import { AutoComplete } from 'primeng/autocomplete';
 import { Base } from 'primeng/base';
 import { InputText } from 'primeng/inputtext';
 
@@ -14,28 +13,14 @@ interface TextInputInternals {
   onAfterViewInit(): void;
 }
 
-interface AutoCompleteInternals {
-  id?: string;
-  onInit(): void;
-}
-
-let nextId = 0;
-
 export function tuneControlKit(): void {
   // The text input checks its whole host view again once its view is built (`detectChanges`
-  // inside the first check): inside an autocomplete or a date picker that is the whole control,
+  // inside the first check): inside a date picker that is the whole control,
   // the picker's month grid included. The value it writes is a signal, which the host's bindings
   // follow anyway, and the same write runs in every check (`ngDoCheck`).
   const textInput = InputText.prototype as unknown as TextInputInternals;
   textInput.onAfterViewInit = function (this: TextInputInternals) {
     this.writeModelValue(this.ngControl?.value ?? this.el.nativeElement.value);
-  };
-
-  // The autocomplete checks its own view from its `ngOnInit`, just before the check that draws
-  // it anyway; the id it has just made is drawn by that check.
-  const autocomplete = AutoComplete.prototype as unknown as AutoCompleteInternals;
-  autocomplete.onInit = function (this: AutoCompleteInternals) {
-    this.id = this.id || `pn_id_tv${++nextId}`;
   };
 
   // Every control, when it starts listening for theme changes, forgets which controls' own

@@ -4,6 +4,7 @@ import { localMidnight } from '../../core/text/dates';
 import { stationCodeOf } from '../../core/text/formatters';
 import type { HistoryObject } from '../../store';
 import type { TbisHistoryEntry, TbisSearch } from '../../store/records';
+import { fieldText } from '../../core/ui/fields/field-text';
 
 /** The quota codes the form offers, in this order. */
 export const QUOTAS: readonly string[] = ['GN', 'LD', 'SS', 'HP', 'TQ', 'PT', 'FT', 'PH', 'HO'];
@@ -49,7 +50,7 @@ export const stationTextOf = (value: unknown): string => (typeof value === 'stri
 
 /** The form's value with both stations trimmed: the record the store and the enquiry get. */
 export function searchRecordOf(value: TbisFormValue): TbisSearch {
-  return { ...value, from: stationTextOf(value.from).trim(), to: stationTextOf(value.to).trim() };
+  return { ...value, from: fieldText(value.from), to: fieldText(value.to) };
 }
 
 /**

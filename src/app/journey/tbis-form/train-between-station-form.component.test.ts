@@ -63,7 +63,7 @@ describe('TrainBetweenStationFormComponent', () => {
   /** Picks a station in a field as its suggestion list would. */
   const pick = (field: 'from' | 'to', text: string) => {
     const suggestions = field === 'from' ? form.fromField : form.toField;
-    suggestions.complete({ query: text.slice(0, 3), originalEvent: new Event('input') });
+    suggestions.complete(text.slice(0, 3));
     form.tbisInputForm.controls[field].setValue(text);
     screen.render();
   };

@@ -5,6 +5,7 @@
 import { isRecord, recordsOf } from '../../core/answers/answer-helpers';
 import { addRecent, removeRecent } from '../../core/lists/recent-searches';
 import { boardingCodeOf, trainNumberOf } from '../../core/request/web.service';
+import { fieldText } from '../../core/ui/fields/field-text';
 import type { LiveStationHistoryEntry, NtesForm } from '../../store';
 
 /** The form as it stands: the record a search sends is made from it. */
@@ -29,13 +30,11 @@ export const TIME_CHOICES: readonly Choice<string>[] = ['2', '4', '6', '8'].map(
 /** Which recent list the card shows: trains, stations, or none yet. */
 export type HistoryChoice = '' | 't' | 's';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
 const present = (value: unknown): boolean => value !== null && value !== undefined;
 
 /** A train search refuses only an empty field: a typed number goes out as typed. */
-export function trainRefusal(train: string): 'validTrain' | null {
-  return train.trim() === '' ? 'validTrain' : null;
+export function trainRefusal(train: string | null): 'validTrain' | null {
+  return fieldText(train) === '' ? 'validTrain' : null;
 }
 
 /**
@@ -57,14 +56,14 @@ export function stationRefusal(
 
 /** The running-status request: the whole form with its trimmed train. */
 export function trainRequestOf(form: NtesFormValue): NtesForm {
-  return { ...form, train: form.train.trim(), liveTrain: true, liveStation: false };
+  return { ...form, train: fieldText(form.train), liveTrain: true, liveStation: false };
 }
 
 /** The live station request; it carries no train, so no running status is asked for. */
 export function stationRequestOf(form: NtesFormValue): NtesForm {
   return {
-    from: form.from.trim(),
-    to: form.to.trim(),
+    from: fieldText(form.from),
+    to: fieldText(form.to),
     time: form.time,
     liveTrain: false,
     liveStation: true,
@@ -82,8 +81,8 @@ export function recentTrainsOf(history: unknown): string[] {
 export function recentStationsOf(history: unknown): LiveStationHistoryEntry[] {
   if (!isRecord(history)) return [];
   return recordsOf(history['liveStation'])
-    .filter((e) => text(e['from']) !== '')
-    .map((e) => ({ from: text(e['from']), to: text(e['to']), time: text(e['time']) }));
+    .filter((e) => fieldText(e['from']) !== '')
+    .map((e) => ({ from: fieldText(e['from']), to: fieldText(e['to']), time: fieldText(e['time']) }));
 }
 
 /** The train first, then the older ones of other train numbers, at most `max` in all. */
@@ -140,5 +139,5 @@ export function stationFillOf(
   entry: LiveStationHistoryEntry,
   time: string,
 ): Pick<NtesFormValue, 'from' | 'to' | 'time'> {
-  return { from: text(entry.from), to: text(entry.to), time: text(entry.time) || time };
+  return { from: fieldText(entry.from), to: fieldText(entry.to), time: fieldText(entry.time) || time };
 }

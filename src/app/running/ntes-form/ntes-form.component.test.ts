@@ -79,7 +79,7 @@ describe('NtesFormComponent', () => {
   /** Picks a text from a field's suggestions, as its list would. */
   function pick(field: 'train' | 'from' | 'to', text: string): void {
     const component = field === 'train' ? form.trainField : field === 'from' ? form.fromField : form.toField;
-    component.complete({ query: text.slice(0, 4), originalEvent: new Event('input') });
+    component.complete(text.slice(0, 4));
     form.ntesInputForm.controls[field].setValue(text);
     form.onSelect(field);
     screen.render();

@@ -9,6 +9,7 @@ import { LabelPipe } from '../../core/text/label.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
 import { DelayedFocus } from '../../core/ui/delayed-focus';
 import { StationFieldComponent } from '../../core/ui/fields/station-field.component';
+import { fieldText } from '../../core/ui/fields/field-text';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
@@ -159,8 +160,8 @@ export class NtesFormComponent implements OnInit, AfterViewInit {
   /** The station button: a from station picked from its suggestions, and a to station when one is given. */
   fatchStation(): void {
     const form = this.ntesInputForm.getRawValue();
-    const from = form.from.trim();
-    const to = form.to.trim();
+    const from = fieldText(form.from);
+    const to = fieldText(form.to);
     const refusal = stationRefusal(from, to, this.fromField.offers(from), this.toField.offers(to));
     if (refusal) {
       this.lang.showError(this.lang.label(refusal));

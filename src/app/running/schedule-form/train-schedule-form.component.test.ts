@@ -91,7 +91,7 @@ describe('TrainScheduleFormComponent', () => {
 
   /** Picks a train as its suggestion list would. */
   function pick(train: string): void {
-    form.trainField.complete({ query: train.slice(0, 5), originalEvent: new Event('input') });
+    form.trainField.complete(train.slice(0, 5));
     form.scheduleInputForm.controls.train.setValue(train);
     form.onSelect();
     screen.render();
@@ -120,16 +120,16 @@ describe('TrainScheduleFormComponent', () => {
     it.each<[string, () => void]>([
       ['an empty field', () => form.scheduleInputForm.controls.train.setValue('')],
       ['a bare number typed, not picked', () => {
-        form.trainField.complete({ query: '12951', originalEvent: new Event('input') });
+        form.trainField.complete('12951');
         form.scheduleInputForm.controls.train.setValue('12951');
       }],
       ['a text that is not among the suggestions', () => {
-        form.trainField.complete({ query: '12951', originalEvent: new Event('input') });
+        form.trainField.complete('12951');
         form.scheduleInputForm.controls.train.setValue(HOWRAH);
       }],
       ['no suggestions at all', () => {
         filterTrains.mockReturnValue(undefined);
-        form.trainField.complete({ query: 'zz', originalEvent: new Event('input') });
+        form.trainField.complete('zz');
         form.scheduleInputForm.controls.train.setValue(RAJDHANI);
       }],
     ])('refuses %s with "Please Select Valid Train." and sends nothing', async (_case, fill) => {

@@ -12,6 +12,7 @@ import { WebService } from '../../core/request/web.service';
 import { LabelPipe } from '../../core/text/label.pipe';
 import { AdsComponent } from '../../core/ui/ads/ads.component';
 import { DelayedFocus } from '../../core/ui/delayed-focus';
+import { fieldText } from '../../core/ui/fields/field-text';
 import { TrainFieldComponent } from '../../core/ui/fields/train-field.component';
 import { LangService } from '../../core/ui/lang.service';
 import { MenuIconComponent } from '../../core/ui/menu-icon/menu-icon.component';
@@ -106,7 +107,7 @@ export class TrainScheduleFormComponent implements OnInit {
 
   /** The button: a train picked from the suggestions, then the mode's request. */
   fatchTrain(): void {
-    const train = this.scheduleInputForm.controls.train.value.trim();
+    const train = fieldText(this.scheduleInputForm.controls.train.value);
     if (!this.trainField.offers(train)) {
       this.lang.showError(this.lang.label('validTrain'));
       return;

@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { AutoCompleteModule } from 'primeng/autocomplete';
 import { LabelPipe } from '../../text/label.pipe';
 import { SuggestionField } from './suggestion-field';
 
@@ -14,7 +13,7 @@ import { SuggestionField } from './suggestion-field';
  */
 @Component({
   selector: 'app-choice-field',
-  imports: [ReactiveFormsModule, AutoCompleteModule, LabelPipe],
+  imports: [ReactiveFormsModule, LabelPipe],
   templateUrl: './suggestion-field.html',
   styleUrl: './suggestion-field.css',
 })
@@ -23,7 +22,6 @@ export class ChoiceFieldComponent extends SuggestionField {
   @Input() choicesOf: () => readonly string[] = () => [];
 
   protected override readonly readonly = true;
-  protected override readonly minLength = 0;
 
   protected search(): string[] {
     return [...this.choicesOf()];

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { AutoCompleteModule } from 'primeng/autocomplete';
 import { StationListFilterService } from '../../lists/station-list-filter.service';
 import { LabelPipe } from '../../text/label.pipe';
 import { SuggestionField } from './suggestion-field';
@@ -16,7 +15,7 @@ import { SuggestionField } from './suggestion-field';
  */
 @Component({
   selector: 'app-station-field',
-  imports: [ReactiveFormsModule, AutoCompleteModule, LabelPipe],
+  imports: [ReactiveFormsModule, LabelPipe],
   templateUrl: './suggestion-field.html',
   styleUrl: './suggestion-field.css',
 })

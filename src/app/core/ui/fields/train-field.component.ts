@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { AutoCompleteModule } from 'primeng/autocomplete';
 import { TrainListFilterService } from '../../lists/train-list-filter.service';
 import { LabelPipe } from '../../text/label.pipe';
 import { SuggestionField } from './suggestion-field';
@@ -14,7 +13,7 @@ import { SuggestionField } from './suggestion-field';
  */
 @Component({
   selector: 'app-train-field',
-  imports: [ReactiveFormsModule, AutoCompleteModule, LabelPipe],
+  imports: [ReactiveFormsModule, LabelPipe],
   templateUrl: './suggestion-field.html',
   styleUrl: './suggestion-field.css',
 })
