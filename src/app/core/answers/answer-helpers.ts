@@ -74,12 +74,12 @@ export function errorOf(value: unknown): string | null {
 export const ERROR_MEMBERS = ['error', 'errorMessage', 'Error'] as const;
 
 /**
- * An answer's own error text under any of its names, or null when it carries none (absent,
- * null or blank). A record holding a `message` gives that message.
+ * An answer's own error text under any of its names (`members`, read in order), or null when it
+ * carries none (absent, null or blank). A record holding a `message` gives that message.
  */
-export function ownErrorOf(value: unknown): string | null {
+export function ownErrorOf(value: unknown, members: readonly string[] = ERROR_MEMBERS): string | null {
   if (!isRecord(value)) return null;
-  for (const member of ERROR_MEMBERS) {
+  for (const member of members) {
     const error = value[member];
     if (!isPresent(error)) continue;
     const text =

@@ -10,11 +10,11 @@ import {
   selectTrainChart,
 } from '../../store';
 import type { ChartAnswer, ChartRequestRecord, ScheduleRecord, StationListSchedule } from '../../store/records';
-import { errorOf, jsonCopy } from '../answers/answer-helpers';
+import { errorOf, jsonCopy, ownErrorOf } from '../answers/answer-helpers';
 import { CommonService } from '../request/common.service';
 import { LangService } from '../ui/lang.service';
 import { chartDateOf } from './chart-date';
-import { ScheduleSheet, scheduleRefusalOf } from './schedule-sheet';
+import { ScheduleSheet } from './schedule-sheet';
 
 /** The screens that open a train's chart from a menu of their own, and so where the composition leads back to. */
 export type ChartRoadPage = 'tbisShow' | 'liveStation' | 'pnrDetails';
@@ -101,7 +101,7 @@ export class ChartRoad {
     const schedule = jsonCopy(value) as StationListSchedule;
     const asked =
       this.waitingFor !== null && String(schedule.trainNumber ?? '').trim() === this.waitingFor;
-    const refusal = scheduleRefusalOf(schedule);
+    const refusal = ownErrorOf(schedule);
     if (refusal !== null) {
       this.lang.showError(refusal);
       if (asked && !this.way.waitsOnRefusal) this.waitingFor = null;

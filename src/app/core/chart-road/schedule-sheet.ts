@@ -9,11 +9,6 @@ import { AnswerRule } from '../answers/answer-rule';
 import { decodeSchedule } from '../answers/decoders';
 import { WebService } from '../request/web.service';
 
-/** The ticketing system's own refusal of a schedule enquiry (under any spelling of its error member), or null. */
-export function scheduleRefusalOf(schedule: ScheduleRecord): string | null {
-  return ownErrorOf(schedule);
-}
-
 /**
  * How a schedule asked for a sheet ended: in the slice, ready to be shown; refused by the
  * ticketing system with a text of its own (not in the slice); or nothing to show at all (the
@@ -59,7 +54,7 @@ export class ScheduleSheet {
       map((response): ScheduleOutcome => {
         const schedule = response && this.answers.read(response, decodeSchedule);
         if (!schedule) return { kind: 'none' };
-        const refusal = scheduleRefusalOf(schedule);
+        const refusal = ownErrorOf(schedule);
         if (refusal !== null) return { kind: 'refused', text: refusal };
         schedule.bookNow = false;
         if (keep) this.kept.set(number, schedule);

@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/answers/answer-helpers';
+import { isRecord, ownErrorOf } from '../../core/answers/answer-helpers';
 import { parseDateTime } from '../../core/text/dates';
 import { RunDayMap, runsOnDayMap } from '../../core/text/day-rules';
 import type { HistoryObject } from '../../store';
@@ -39,10 +39,7 @@ const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The reply's error text, `error` before `errorMessage`; null for a reply with trains. */
 export function replyErrorOf(reply: Pick<TbisReply, 'error' | 'errorMessage'>): string | null {
-  for (const text of [reply.error, reply.errorMessage]) {
-    if (text !== null && text !== undefined && String(text).trim() !== '') return String(text);
-  }
-  return null;
+  return ownErrorOf(reply, ['error', 'errorMessage']);
 }
 
 /** The quota buttons: the reply's codes in text order, each once, then "FT" once. */
