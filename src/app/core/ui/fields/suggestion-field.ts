@@ -56,8 +56,6 @@ export abstract class SuggestionField implements OnDestroy {
   cross = false;
   /** The list is shown. */
   open = false;
-  /** The highlighted suggestion, -1 for none. */
-  active = -1;
 
   private readonly ownList = `tv-suggestions-${++nextList}`;
   private keys: ActiveDescendantKeyManager<Highlightable> | null = null;
@@ -82,6 +80,11 @@ export abstract class SuggestionField implements OnDestroy {
 
   optionId(index: number): string {
     return `${this.listId}-${index}`;
+  }
+
+  /** The highlighted suggestion, -1 for none: the arrow keys' manager keeps it. */
+  get active(): number {
+    return this.keys?.activeItemIndex ?? -1;
   }
 
   /** The id of the highlighted option while the list shows one. */
@@ -121,12 +124,7 @@ export abstract class SuggestionField implements OnDestroy {
     }, SEARCH_DELAY_MS);
   }
 
-  /** The focus comes in: a choice list opens with every entry. */
-  onFocus(): void {
-    if (this.readonly && !this.open) this.openChoices();
-  }
-
-  /** A tap on the input; a choice list opens again when it is closed. */
+  /** The focus coming in, or a tap on the input: a closed choice list opens with every entry. */
   onTap(): void {
     if (this.readonly && !this.open) this.openChoices();
   }
@@ -230,12 +228,9 @@ export abstract class SuggestionField implements OnDestroy {
   private setSuggestions(list: string[]): void {
     this.offered = list;
     this.keys?.destroy();
-    const items: Highlightable[] = list.map((_, index) => ({
-      setActiveStyles: () => (this.active = index),
-      setInactiveStyles: () => undefined,
-    }));
+    // The options are drawn from `active`; the manager only walks the indexes.
+    const items: Highlightable[] = list.map(() => ({ setActiveStyles: () => undefined, setInactiveStyles: () => undefined }));
     this.keys = new ActiveDescendantKeyManager(items);
-    this.active = -1;
     if (items.length) this.keys.setFirstItemActive();
   }
 
