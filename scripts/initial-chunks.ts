@@ -3,7 +3,7 @@
 // scripts import statically. Dynamic imports (lazy routes, deferred views) are left out.
 // The build (preload-chunks.ts), the bench and the browser tests read a build with it.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
 const attr = (tag: string, name: string): string | null =>
@@ -13,6 +13,9 @@ const isLocal = (ref: string) => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref);
 
 /** A page reference as a path inside the build folder. */
 const inBuild = (ref: string) => normalize(ref.replace(/^\//, '').split(/[?#]/)[0]);
+
+/** A path inside the build with forward slashes, as pages and the stats name files. */
+const slashed = (path: string) => path.split('\\').join('/');
 
 /** Local files named by the page's script tags and style sheet or module preload links. */
 export function pageReferences(html: string): string[] {
@@ -56,7 +59,7 @@ export function staticClosure(dir: string, refs: readonly string[]): string[] {
     seen.add(name);
     const path = join(dir, name);
     if (!existsSync(path)) continue;
-    files.push(name.split('\\').join('/'));
+    files.push(slashed(name));
     if (!name.endsWith('.js') && !name.endsWith('.mjs')) continue;
     for (const imported of staticImports(readFileSync(path, 'utf8'))) {
       const target = relative(dir, join(dirname(path), imported));
@@ -71,7 +74,7 @@ function moduleScripts(html: string): { tags: string[]; files: string[] } {
   const tags = [...html.matchAll(/<script\b[^>]*>/gi)]
     .map(([tag]) => tag)
     .filter((tag) => (attr(tag, 'type') ?? '').toLowerCase() === 'module' && isLocal(attr(tag, 'src') ?? 'data:'));
-  return { tags, files: tags.map((tag) => inBuild(attr(tag, 'src')!).split('\\').join('/')) };
+  return { tags, files: tags.map((tag) => slashed(inBuild(attr(tag, 'src')!))) };
 }
 
 /** The files index.html preloads as modules, as file names inside the build. */
@@ -79,7 +82,7 @@ export function modulePreloads(html: string): string[] {
   return [...html.matchAll(/<link\b[^>]*>/gi)]
     .map(([tag]) => tag)
     .filter((tag) => (attr(tag, 'rel') ?? '').toLowerCase().split(/\s+/).includes('modulepreload'))
-    .map((tag) => inBuild(attr(tag, 'href') ?? '').split('\\').join('/'));
+    .map((tag) => slashed(inBuild(attr(tag, 'href') ?? '')));
 }
 
 /** The modules the page's module scripts import statically, at any depth. */
