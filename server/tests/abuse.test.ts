@@ -281,52 +281,43 @@ describe('log lines', () => {
       assert.doesNotMatch(line, /Headers\.append|is an invalid header|fetch failed/, line);
     });
   }
-});
 
-describe('log lines of refused requests', () => {
-  let lines: string[];
-  let server: RunningServer;
-  before(async () => {
-    lines = [];
-    server = await serverWith({ log: (line) => lines.push(line) });
+  describe('of refused requests', () => {
+    const leaks: [string, () => Parameters<typeof viaForwarder>[1]][] = [
+      ['the key as the method, which is upper-cased', () => ({ method: KEY, url: trainList() })],
+      [
+        'the key percent-encoded as the method',
+        () => ({ method: encodeURIComponent(`/${KEY}`).replace(/5/g, '%35'), url: trainList() }),
+      ],
+      ['the key after a method', () => ({ method: `GET ${KEY}`, url: trainList() })],
+      [
+        'the key in a header name cut short',
+        () => ({ url: trainList(), headers: { [`${KEY} `]: '1' } }),
+      ],
+      [
+        'a token in a header name cut inside it',
+        () => ({ url: trainList(), headers: { [`${'x'.repeat(16)}${CLIENT_TOKEN}:`]: '1' } }),
+      ],
+      [
+        'the key as a header name whose value is refused',
+        () => ({ url: trainList(), headers: { [KEY]: '1\r\n2' } }),
+      ],
+    ];
+    for (const [what, request] of leaks) {
+      it(`mask ${what}`, async () => {
+        const before = lines.length;
+        const answer = await viaForwarder(server, request());
+        assert.equal(answer['ok'], false);
+        const line = lines.slice(before).join('\n');
+        assert.ok(line.length > 0, 'the request was logged');
+        assertNoSecret(line, 'the log line');
+        // A secret cut short is still told by its first characters.
+        for (const secret of SECRETS)
+          assert.ok(!line.toLowerCase().includes(secret.slice(0, 8).toLowerCase()), line);
+        assert.match(line, /<masked:(runningStatusKey|clientToken)>/);
+      });
+    }
   });
-  after(() => server.close());
-
-  const trainList = () => `${server.url}stand-in/ticketing/eticketing/trainList`;
-  const leaks: [string, () => Parameters<typeof viaForwarder>[1]][] = [
-    ['the key as the method, which is upper-cased', () => ({ method: KEY, url: trainList() })],
-    [
-      'the key percent-encoded as the method',
-      () => ({ method: encodeURIComponent(`/${KEY}`).replace(/5/g, '%35'), url: trainList() }),
-    ],
-    ['the key after a method', () => ({ method: `GET ${KEY}`, url: trainList() })],
-    [
-      'the key in a header name cut short',
-      () => ({ url: trainList(), headers: { [`${KEY} `]: '1' } }),
-    ],
-    [
-      'a token in a header name cut inside it',
-      () => ({ url: trainList(), headers: { [`${'x'.repeat(16)}${CLIENT_TOKEN}:`]: '1' } }),
-    ],
-    [
-      'the key as a header name whose value is refused',
-      () => ({ url: trainList(), headers: { [KEY]: '1\r\n2' } }),
-    ],
-  ];
-  for (const [what, request] of leaks) {
-    it(`mask ${what}`, async () => {
-      const before = lines.length;
-      const answer = await viaForwarder(server, request());
-      assert.equal(answer['ok'], false);
-      const line = lines.slice(before).join('\n');
-      assert.ok(line.length > 0, 'the request was logged');
-      assertNoSecret(line, 'the log line');
-      // A secret cut short is still told by its first characters.
-      for (const secret of SECRETS)
-        assert.ok(!line.toLowerCase().includes(secret.slice(0, 8).toLowerCase()), line);
-      assert.match(line, /<masked:(runningStatusKey|clientToken)>/);
-    });
-  }
 });
 
 describe('masking of logged addresses', () => {
